@@ -1,0 +1,61 @@
+import { delay, HttpResponse, http } from 'msw';
+import { apiUrl } from '@/core/config/settings';
+import { demoState, recordRequest } from './state';
+
+export type Fields = ReadonlyMap<string, string>;
+
+/** What a handler answers: a JSON body with status 200 unless it says otherwise. */
+export interface Answer {
+  status?: number;
+  json?: unknown;
+  text?: string;
+}
+
+/** The backend's usual reply shape: "error_code" as text, "message", and "data" where there is some. */
+export function reply(errorCode: number | string, message: string, data?: unknown): Answer {
+  return {
+    json:
+      data === undefined
+        ? { error_code: String(errorCode), message }
+        : { error_code: String(errorCode), message, data },
+  };
+}
+
+/**
+ * One endpoint of the demo backend. It records what it received and obeys the endpoint's failure switch
+ * before the handler runs.
+ */
+export function endpoint(method: 'GET' | 'POST', path: string, handle: (fields: Fields) => Answer | Promise<Answer>) {
+  const route = method === 'GET' ? http.get : http.post;
+  return route(apiUrl(path), async ({ request }) => {
+    const entries =
+      method === 'GET'
+        ? [...new URL(request.url).searchParams.entries()]
+        : [...new URLSearchParams(await request.text()).entries()];
+    recordRequest({ method, path, fields: entries });
+
+    const failure = demoState().failures[path];
+    if (failure) {
+      switch (failure.kind) {
+        case 'network':
+          return HttpResponse.error();
+        case 'hang':
+          await delay('infinite');
+          break;
+        case 'delay':
+          await delay(failure.ms);
+          break;
+        case 'status':
+          return new HttpResponse(failure.body ?? 'Server error', { status: failure.status });
+        case 'malformed':
+          return new HttpResponse(failure.body ?? '<html>Bad gateway</html>', { status: 200 });
+        case 'errorCode':
+          return HttpResponse.json({ error_code: failure.code, message: failure.message ?? `Error ${failure.code}` });
+      }
+    }
+
+    const answer = await handle(new Map(entries));
+    if (answer.text !== undefined) return new HttpResponse(answer.text, { status: answer.status ?? 200 });
+    return HttpResponse.json(answer.json ?? null, { status: answer.status ?? 200 });
+  });
+}

@@ -1,0 +1,91 @@
+import { demoData } from './data';
+
+/** How one endpoint misbehaves until the switch is cleared. */
+export type FailureMode =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'hang' }
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'malformed'; body?: string }
+  | { kind: 'network' }
+  | { kind: 'errorCode'; code: string; message?: string };
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** Form or query fields in the order they were sent. */
+  readonly fields: ReadonlyArray<readonly [string, string]>;
+}
+
+export interface DemoState {
+  /** Session token → the identifier it belongs to. */
+  sessions: Record<string, string>;
+  /** Endpoint path → its failure switch. */
+  failures: Record<string, FailureMode>;
+  /** Identifier → last-login seconds. */
+  lastLogins: Record<string, string>;
+}
+
+const storageKey = 'orvia-demo-backend';
+const inBrowser = typeof window !== 'undefined' && typeof sessionStorage !== 'undefined' && !('process' in globalThis);
+
+function initialState(): DemoState {
+  return {
+    sessions: { [demoData.registeredUser.token]: demoData.registeredUser.phoneNumber },
+    failures: {},
+    lastLogins: {},
+  };
+}
+
+let state: DemoState = load();
+let requests: RecordedRequest[] = [];
+
+function load(): DemoState {
+  if (inBrowser) {
+    try {
+      const saved = sessionStorage.getItem(storageKey);
+      if (saved) return { ...initialState(), ...(JSON.parse(saved) as Partial<DemoState>) };
+    } catch {
+      // A damaged saved state starts over.
+    }
+  }
+  return initialState();
+}
+
+/** The backend's state; a change is kept across a reload of the demo app. */
+export function demoState(): DemoState {
+  return state;
+}
+
+export function saveDemoState(): void {
+  if (inBrowser) sessionStorage.setItem(storageKey, JSON.stringify(state));
+}
+
+export function resetDemoBackend(): void {
+  state = initialState();
+  requests = [];
+  saveDemoState();
+}
+
+export function setFailure(path: string, mode: FailureMode): void {
+  state.failures[path] = mode;
+  saveDemoState();
+}
+
+export function clearFailure(path: string): void {
+  delete state.failures[path];
+  saveDemoState();
+}
+
+export function recordRequest(request: RecordedRequest): void {
+  requests.push(request);
+}
+
+/** Requests the backend received since the last reset, oldest first; optionally only those to one path. */
+export function receivedRequests(path?: string): readonly RecordedRequest[] {
+  return path === undefined ? requests : requests.filter((r) => r.path === path);
+}
+
+/** The identifier a session token belongs to, or undefined when the backend does not know the token. */
+export function sessionUser(token: string | undefined): string | undefined {
+  return token === undefined ? undefined : state.sessions[token];
+}

@@ -1,0 +1,18 @@
+import { device } from '@/platform/devices';
+
+export class Utilitis {
+  /**
+   * The region test: the device's zone name at this instant is "+0330" or "+0430". Asked afresh at each call,
+   * so a change of the device's zone takes effect at once.
+   */
+  static isFromMiddleEast(): boolean {
+    const name = device.timeZone.zoneName(new Date(device.clock.now()));
+    return name === '+0330' || name === '+0430';
+  }
+
+  /** The vibration service's success or error pattern, when the device can vibrate. */
+  static async performHaptic(success: boolean): Promise<void> {
+    if (!(await device.haptics.canVibrate())) return;
+    await device.haptics.play(success ? 'success' : 'error');
+  }
+}

@@ -1,0 +1,58 @@
+import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
+import { type Clock, systemClock } from './Clock';
+import { type CrashReporter, RecordingCrashReporter } from './CrashReporter';
+import { CapacitorHaptics, type HapticsPort } from './Haptics';
+import { FetchHttpClient, type HttpClient, NativeHttpClient } from './Http';
+import type { PreferenceStore } from './PreferenceStore';
+import { isNativePlatform } from './runtime';
+import { NativeSecureStore, PreferenceBackedSecureStore, type SecureStore } from './SecureStore';
+import { deviceTimeZone, type TimeZoneNames } from './TimeZone';
+
+/** Every device capability the app uses, each behind its port. */
+export interface Devices {
+  prefs: PreferenceStore;
+  secure: SecureStore;
+  clock: Clock;
+  timeZone: TimeZoneNames;
+  haptics: HapticsPort;
+  http: HttpClient;
+  crash: CrashReporter;
+}
+
+const factories: { [K in keyof Devices]: () => Devices[K] } = {
+  prefs: () => new CapacitorPreferenceStore(),
+  secure: () => (isNativePlatform() ? new NativeSecureStore() : new PreferenceBackedSecureStore(device.prefs)),
+  clock: () => systemClock,
+  timeZone: () => deviceTimeZone,
+  haptics: () => new CapacitorHaptics(),
+  http: () => (isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient()),
+  crash: () => new RecordingCrashReporter(true),
+};
+
+let current: Partial<Devices> = {};
+
+/** The installed adapters; each is created at its first use. */
+export const device = {} as Devices;
+for (const key of Object.keys(factories) as Array<keyof Devices>) {
+  Object.defineProperty(device, key, {
+    enumerable: true,
+    get() {
+      let value = current[key];
+      if (value === undefined) {
+        value = factories[key]();
+        (current as Record<string, unknown>)[key] = value;
+      }
+      return value;
+    },
+  });
+}
+
+/** Replaces some adapters (start-up wiring, tests). */
+export function installDevices(adapters: Partial<Devices>): void {
+  current = { ...current, ...adapters };
+}
+
+/** Drops every installed adapter; the next use creates the defaults again. */
+export function resetDevices(): void {
+  current = {};
+}

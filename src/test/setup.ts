@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+import { server } from '@demo/node';
+import { resetDemoBackend } from '@demo/state';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { deactivateLocale } from '@/core/i18n/AppLocalizations';
+import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { installFakeDevices } from './fakeDevices';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  installFakeDevices();
+  MyPrefrencesManager.resetForTests();
+  resetDemoBackend();
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  deactivateLocale();
+});
