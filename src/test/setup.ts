@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { server } from '@demo/node';
 import { resetDemoBackend } from '@demo/state';
+import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { deactivateLocale } from '@/core/i18n/AppLocalizations';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -16,6 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   server.resetHandlers();
   deactivateLocale();
 });
