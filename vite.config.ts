@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       rolldownOptions: {
+        // Page and component names stay readable in crash reports and the navigator's page list.
+        output: { keepNames: true },
         treeshake: {
           // Ionic's core declares no sideEffects; without this every Ionic component lands in the entry chunk.
           moduleSideEffects: (id: string) =>

@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { demoBackendMarker } from './data';
+import { demoDevTools } from './devTools';
 import { handlers } from './handlers';
 import { clearFailure, type FailureMode, receivedRequests, resetDemoBackend, setFailure } from './state';
 
@@ -11,6 +12,7 @@ declare global {
       reset(): void;
       requests: typeof receivedRequests;
       marker: string;
+      tools: typeof demoDevTools;
     };
   }
 }
@@ -23,6 +25,7 @@ export async function startDemoBackend(): Promise<void> {
     reset: resetDemoBackend,
     requests: receivedRequests,
     marker: demoBackendMarker,
+    tools: demoDevTools,
   };
   await setupWorker(...handlers).start({ onUnhandledRequest: 'bypass', quiet: true });
 }

@@ -16,6 +16,12 @@ export interface RecordedRequest {
   readonly fields: ReadonlyArray<readonly [string, string]>;
 }
 
+/** A paid plan a demo user holds: the server's plan number and the expiry as local ISO-8601 date-time text. */
+export interface DemoSubscription {
+  plan: number;
+  credit: string;
+}
+
 export interface DemoState {
   /** Session token → the identifier it belongs to. */
   sessions: Record<string, string>;
@@ -23,6 +29,8 @@ export interface DemoState {
   failures: Record<string, FailureMode>;
   /** Identifier → last-login seconds. */
   lastLogins: Record<string, string>;
+  /** Identifier → the paid plan it holds; nobody holds one at the start. */
+  subscriptions: Record<string, DemoSubscription>;
 }
 
 const storageKey = 'orvia-demo-backend';
@@ -33,6 +41,7 @@ function initialState(): DemoState {
     sessions: { [demoData.registeredUser.token]: demoData.registeredUser.phoneNumber },
     failures: {},
     lastLogins: {},
+    subscriptions: {},
   };
 }
 

@@ -2,6 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import { MyApp } from '@/app/MyApp';
+import { recordFrameworkError, startUp } from '@/app/startup';
+import { fixTextScale, forwardAndroidBackButton } from '@/platform/appLifecycle';
 
 async function main() {
   if (__ORVIA_DEMO__) {
@@ -9,10 +11,14 @@ async function main() {
     const { startDemoBackend } = await import('@demo/browser');
     await startDemoBackend();
   }
-  setupIonicReact({ mode: 'md' });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(<MyApp />);
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  forwardAndroidBackButton();
+  void fixTextScale().catch((error: unknown) => console.error('The text scale could not be fixed', error));
+  await startUp(() => {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('The page has no #root element');
+    createRoot(root, { onUncaughtError: recordFrameworkError }).render(<MyApp />);
+  });
 }
 
 void main();

@@ -1,54 +1,62 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { UpdateLastLoginApi } from '@/core/api/UpdateLastLoginApi';
-import { tr } from '@/core/i18n/AppLocalizations';
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
 import { LocalizationScope } from '@/core/i18n/LocalizationScope';
+import { NavHost } from '@/core/nav/NavHost';
+import { OverlayHost } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
-import { useMounted } from '@/core/state/useMounted';
+import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
+import { initDeepLinkListener } from './deepLinks';
+import { registerRoutes } from './routes';
+import { SplashScreen } from './SplashScreen';
+import './theme/fonts.css';
+import './theme/theme.css';
 
-/** The root view: the app's locale from the preferences, then the first page. */
-export function MyApp() {
-  const [languageCode, setLanguageCode] = useState<string>();
-  useEffect(() => {
-    new MyPrefrencesManager().getAppLocale().then(setLanguageCode, () => setLanguageCode('fa'));
-  }, []);
-  if (!languageCode) return null;
-  return (
-    <IonApp>
-      <LocalizationScope locale={{ languageCode }}>
-        <BackendStatusPage />
-      </LocalizationScope>
-    </IonApp>
-  );
+/** "CircularSDT" for English, "yekan" for every other language. */
+export function fontFamilyFor(languageCode: string): string {
+  return languageCode === 'en' ? 'CircularSDT' : 'yekan';
 }
 
-/** The first page until start-up routing lands: shows whether the backend answers this device's session. */
-function BackendStatusPage() {
-  const mounted = useMounted();
-  const [answer, setAnswer] = useState<{ ok: boolean; code: unknown; message: unknown }>();
+/** The stored language choice: "fa" and "en" are taken, anything else leaves Persian. */
+export function chooseLanguage(stored: string, current: string): string {
+  return stored === 'fa' || stored === 'en' ? stored : current;
+}
+
+/** A signed-in user whose gender is unknown ("" or "0") gets the profile loaded again. */
+export async function reloadProfileIfGenderUnknown(): Promise<void> {
+  const prefs = new MyPrefrencesManager();
+  const token = await prefs.getToken();
+  if (!token) return;
+  const gender = await prefs.getGender();
+  if (gender === '' || gender === '0') await new GetProfileInfo('message', 'errorCode', 'succeded').callApi(token);
+}
+
+registerRoutes();
+
+/** The root view: theme, locale, the page stack starting at the splash, and the overlays. */
+export function MyApp() {
+  const [languageCode, setLanguageCode] = useState('fa');
+
   useEffect(() => {
-    document.body.dataset['firstPaint'] = 'true';
-    (async () => {
-      const token = await new MyPrefrencesManager().getToken();
-      const result = await new UpdateLastLoginApi('succeeded', 'message').callApi(token);
-      if (mounted.current)
-        setAnswer({ ok: result['succeeded'] === true, code: result['error_code'], message: result['message'] });
-    })();
-  }, [mounted]);
+    const stopLinks = initDeepLinkListener();
+    void reloadProfileIfGenderUnknown();
+    void new MyPrefrencesManager()
+      .getAppLocale()
+      .then((stored) => setLanguageCode((current) => chooseLanguage(stored, current)));
+    return stopLinks;
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.style.setProperty('--orvia-font-family', `'${fontFamilyFor(languageCode)}'`);
+    document.title = 'Orvia';
+  }, [languageCode]);
+
+  const locale = useMemo(() => ({ languageCode }), [languageCode]);
   return (
-    <div className="ion-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Orvia</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="backend-status" data-ok={answer ? String(answer.ok) : undefined}>
-          {answer
-            ? `${tr('پاسخ سرور', 'Server answered', 'رد الخادم')}: ${String(answer.message)} (${String(answer.code)})`
-            : tr('در حال اتصال…', 'Connecting…', 'جارٍ الاتصال…')}
-        </p>
-      </IonContent>
-    </div>
+    <IonApp>
+      <LocalizationScope locale={locale}>
+        <NavHost root={SplashScreen} rootProps={{ fromLogout: false }} />
+        <OverlayHost />
+      </LocalizationScope>
+    </IonApp>
   );
 }

@@ -1,8 +1,12 @@
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
 import { type Clock, systemClock } from './Clock';
 import { type CrashReporter, RecordingCrashReporter } from './CrashReporter';
+import { type DeepLinkSource, platformDeepLinks } from './DeepLinks';
+import { type FirebasePort, RecordingFirebase } from './Firebase';
 import { CapacitorHaptics, type HapticsPort } from './Haptics';
 import { FetchHttpClient, type HttpClient, NativeHttpClient } from './Http';
+import { CapacitorLocalNotifications, type LocalNotificationsPort } from './LocalNotifications';
+import { ObjectStore } from './ObjectStore';
 import type { PreferenceStore } from './PreferenceStore';
 import { isNativePlatform } from './runtime';
 import { NativeSecureStore, PreferenceBackedSecureStore, type SecureStore } from './SecureStore';
@@ -17,6 +21,10 @@ export interface Devices {
   haptics: HapticsPort;
   http: HttpClient;
   crash: CrashReporter;
+  links: DeepLinkSource;
+  firebase: FirebasePort;
+  notifications: LocalNotificationsPort;
+  objectStore: ObjectStore;
 }
 
 const factories: { [K in keyof Devices]: () => Devices[K] } = {
@@ -27,6 +35,10 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   haptics: () => new CapacitorHaptics(),
   http: () => (isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient()),
   crash: () => new RecordingCrashReporter(true),
+  links: () => platformDeepLinks(),
+  firebase: () => new RecordingFirebase(),
+  notifications: () => new CapacitorLocalNotifications(),
+  objectStore: () => new ObjectStore(),
 };
 
 let current: Partial<Devices> = {};

@@ -1,9 +1,13 @@
 import { systemClock } from '@/platform/Clock';
 import { RecordingCrashReporter } from '@/platform/CrashReporter';
+import { ManualDeepLinks } from '@/platform/DeepLinks';
 import { installDevices, resetDevices } from '@/platform/devices';
+import { RecordingFirebase } from '@/platform/Firebase';
 import { RecordingHaptics } from '@/platform/Haptics';
 import { FetchHttpClient } from '@/platform/Http';
+import { RecordingLocalNotifications } from '@/platform/LocalNotifications';
 import { MemoryPreferenceStore } from '@/platform/MemoryPreferenceStore';
+import { ObjectStore } from '@/platform/ObjectStore';
 import { MemorySecureStore } from '@/platform/SecureStore';
 import { FixedTimeZone } from '@/platform/TimeZone';
 
@@ -13,12 +17,18 @@ export interface FakeDevices {
   timeZone: FixedTimeZone;
   haptics: RecordingHaptics;
   crash: RecordingCrashReporter;
+  links: ManualDeepLinks;
+  firebase: RecordingFirebase;
+  notifications: RecordingLocalNotifications;
+  objectStore: ObjectStore;
 }
+
+let storeNumber = 0;
 
 let fakes: FakeDevices | undefined;
 
 /**
- * Fresh recording fakes for every device port except HTTP, which stays real fetch (the demo backend's handlers
+ * Fresh recording fakes for every device port except HTTP and the object store, which stays real fetch (the demo backend's handlers
  * answer it through msw/node). The clock is the system clock, which fake timers move.
  */
 export function installFakeDevices(): FakeDevices {
@@ -29,6 +39,11 @@ export function installFakeDevices(): FakeDevices {
     timeZone: new FixedTimeZone('+0330'),
     haptics: new RecordingHaptics(),
     crash: new RecordingCrashReporter(),
+    links: new ManualDeepLinks(),
+    firebase: new RecordingFirebase(),
+    notifications: new RecordingLocalNotifications(),
+    // IndexedDB comes from fake-indexeddb; each test gets a database of its own.
+    objectStore: new ObjectStore(`test-boxes-${++storeNumber}`),
   };
   installDevices({ ...fakes, clock: systemClock, http: new FetchHttpClient() });
   return fakes;

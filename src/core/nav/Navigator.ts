@@ -1,0 +1,260 @@
+import type { ComponentType } from 'react';
+
+/** What the navigator needs of Ionic's `ion-nav` element. */
+export interface NavElement {
+  push(component: unknown, componentProps?: unknown, opts?: object): Promise<boolean>;
+  pop(opts?: object): Promise<boolean>;
+  setRoot(component: unknown, componentProps?: unknown, opts?: object): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number, opts?: object): Promise<boolean>;
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ params?: unknown } | undefined>;
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+  removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+export interface TransitionOptions {
+  /** Ionic's animation builder for a custom transition; it must handle both directions (a pop replays it). */
+  animationBuilder?: (baseEl: unknown, opts?: unknown) => unknown;
+  animated?: boolean;
+}
+
+/** One page on the stack. */
+export interface PageEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly Page: ComponentType<object>;
+  readonly props: object;
+  /** Whether the page is still on the stack. */
+  onStack: boolean;
+  /** Whether the page is the top of the stack. */
+  onTop: boolean;
+  settle(result: unknown): void;
+  readonly listeners: Set<() => void>;
+}
+
+/** Renders the page of `{ pageId }` inside its frame; IonNav calls it as a plain function. */
+type Renderer = (params: { pageId: number }) => unknown;
+type PageLoader = () => Promise<{ Page: ComponentType<object>; props?: object }>;
+
+const dropUndefined = (opts: object) =>
+  Object.fromEntries(Object.entries(opts).filter(([, value]) => value !== undefined));
+
+/**
+ * The app's one navigator: a stack of pages over IonNav. Pages take their arguments as props and hand a result
+ * back through `pop(result)`; `push` resolves with it, or with undefined when the page leaves by back or swipe.
+ */
+export class Navigator {
+  private nav: NavElement | undefined;
+  private renderer: Renderer | undefined;
+  private stack: PageEntry[] = [];
+  /** Every page whose view still exists, on the stack or leaving it. */
+  private readonly views = new Map<number, PageEntry>();
+  /** Pages IonNav has shown at least once. */
+  private readonly confirmed = new Set<number>();
+  private nextId = 1;
+  private readonly routes = new Map<string, PageLoader>();
+  private readonly waiters: Array<() => void> = [];
+  private readonly onNavChange = () => void this.syncWithNav();
+
+  /** Called by the navigator host once IonNav exists. */
+  attach(nav: NavElement, renderer: Renderer): void {
+    this.detach();
+    this.nav = nav;
+    this.renderer = renderer;
+    nav.addEventListener('ionNavDidChange', this.onNavChange);
+    for (const wake of this.waiters.splice(0)) wake();
+  }
+
+  detach(): void {
+    this.nav?.removeEventListener('ionNavDidChange', this.onNavChange);
+    this.nav = undefined;
+    for (const entry of this.stack) this.leave(entry);
+    this.stack = [];
+  }
+
+  /** Named routes: pages opened by name (deep links). */
+  registerRoute<P extends object>(name: string, load: () => Promise<{ Page: ComponentType<P>; props?: P }>): void {
+    this.routes.set(name, load as PageLoader);
+  }
+
+  push<R = unknown, P extends object = object>(
+    Page: ComponentType<P>,
+    props: P = {} as P,
+    options: TransitionOptions = {},
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.entry(Page as ComponentType<object>, props, resolve as (r: unknown) => void);
+      void this.whenAttached().then(async (nav) => {
+        this.stack.push(entry);
+        this.updateTop();
+        await nav.push(this.renderer!, { pageId: entry.id }, dropUndefined({ ...options }));
+        this.confirmed.add(entry.id);
+      });
+    });
+  }
+
+  async pushNamed<R = unknown>(name: string): Promise<R | undefined> {
+    const load = this.routes.get(name);
+    if (!load) throw new Error(`No page is registered for the route "${name}"`);
+    const { Page, props } = await load();
+    return this.push<R>(Page, props ?? {});
+  }
+
+  /** Replaces the top page by a new one; the replaced page's push resolves with `result`. */
+  async pushReplacement<P extends object>(
+    Page: ComponentType<P>,
+    props: P = {} as P,
+    result?: unknown,
+    options: TransitionOptions = {},
+  ): Promise<void> {
+    const nav = await this.whenAttached();
+    const old = this.stack.at(-1);
+    const entry = this.entry(Page as ComponentType<object>, props, () => undefined);
+    this.stack.push(entry);
+    this.updateTop();
+    await nav.push(this.renderer!, { pageId: entry.id }, dropUndefined({ ...options }));
+    this.confirmed.add(entry.id);
+    if (old) {
+      const index = this.stack.indexOf(old);
+      this.stack.splice(index, 1);
+      old.settle(result);
+      this.leave(old);
+      await nav.removeIndex(index, 1, { animated: false });
+    }
+  }
+
+  /** Makes a page the only one on the stack (every other route removed). */
+  async resetTo<P extends object>(Page: ComponentType<P>, props: P = {} as P, options: TransitionOptions = {}) {
+    const nav = await this.whenAttached();
+    const entry = this.entry(Page as ComponentType<object>, props, () => undefined);
+    const removed = this.stack;
+    this.stack = [entry];
+    for (const old of removed) {
+      old.settle(undefined);
+      this.leave(old);
+    }
+    this.updateTop();
+    await nav.setRoot(
+      this.renderer!,
+      { pageId: entry.id },
+      { animated: true, direction: 'forward', ...dropUndefined(options) },
+    );
+    this.confirmed.add(entry.id);
+  }
+
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  async pop(result?: unknown): Promise<boolean> {
+    if (!this.canPop()) return false;
+    const nav = await this.whenAttached();
+    const top = this.stack.pop()!;
+    top.settle(result);
+    this.leave(top);
+    this.updateTop();
+    await nav.pop();
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The pages from bottom to top, by name (tests, diagnostics). */
+  pageNames(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  /** The page of an id while its view exists. */
+  find(id: number): PageEntry | undefined {
+    return this.views.get(id);
+  }
+
+  /** The page's view is gone: a push still waiting for a result gets undefined. */
+  viewRemoved(id: number): void {
+    const entry = this.views.get(id);
+    if (!entry) return;
+    this.views.delete(id);
+    this.confirmed.delete(id);
+    if (this.stack.includes(entry)) {
+      // IonNav removed the page itself (back arrow, swipe).
+      this.stack = this.stack.filter((e) => e !== entry);
+      this.leave(entry);
+      this.updateTop();
+    }
+    entry.settle(undefined);
+  }
+
+  /** Whether IonNav has been attached; pushes made before wait for it. */
+  get attached(): boolean {
+    return this.nav !== undefined;
+  }
+
+  private entry(Page: ComponentType<object>, props: object, resolve: (result: unknown) => void): PageEntry {
+    let settled = false;
+    const id = this.nextId++;
+    const entry: PageEntry = {
+      id,
+      name: Page.displayName ?? Page.name ?? 'Page',
+      Page,
+      props,
+      onStack: true,
+      onTop: false,
+      listeners: new Set(),
+      settle(result) {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+      },
+    };
+    this.views.set(id, entry);
+    return entry;
+  }
+
+  private leave(entry: PageEntry) {
+    entry.onStack = false;
+    entry.onTop = false;
+    for (const listener of entry.listeners) listener();
+  }
+
+  private updateTop() {
+    this.stack.forEach((entry, index) => {
+      const onTop = index === this.stack.length - 1;
+      if (entry.onTop !== onTop) {
+        entry.onTop = onTop;
+        for (const listener of entry.listeners) listener();
+      }
+    });
+  }
+
+  private whenAttached(): Promise<NavElement> {
+    if (this.nav) return Promise.resolve(this.nav);
+    return new Promise((resolve) => this.waiters.push(() => resolve(this.nav!)));
+  }
+
+  /** The back button and the swipe gesture pop IonNav directly: follow what it shows. */
+  private async syncWithNav() {
+    const nav = this.nav;
+    if (!nav) return;
+    const length = await nav.getLength();
+    const ids = new Set<number>();
+    for (let i = 0; i < length; i++) {
+      const view = await nav.getByIndex(i);
+      const pageId = (view?.params as { pageId?: number } | undefined)?.pageId;
+      if (typeof pageId === 'number') ids.add(pageId);
+    }
+    if (ids.size === 0) return;
+    for (const id of ids) this.confirmed.add(id);
+    // A page whose push IonNav has not shown yet is still arriving, not gone.
+    const kept = this.stack.filter((entry) => ids.has(entry.id) || !this.confirmed.has(entry.id));
+    for (const entry of this.stack) {
+      if (!kept.includes(entry)) {
+        entry.settle(undefined);
+        this.leave(entry);
+      }
+    }
+    this.stack = kept;
+    this.updateTop();
+  }
+}
+
+/** The app's navigator. */
+export const navigator = new Navigator();

@@ -1,0 +1,99 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithNavigator } from '@/test/renderApp';
+import { overlays, showBottomSheet, showOkAlert, showOkCancel, showSnackBar, showTextInput } from './overlays';
+
+function Root() {
+  return <p>root page</p>;
+}
+
+async function start() {
+  renderWithNavigator(Root, {});
+  await screen.findByText('root page');
+}
+
+const button = (name: string) => screen.findByRole('button', { name });
+
+describe('the overlay helpers', () => {
+  it('OK/Cancel resolves with the button pressed', async () => {
+    await start();
+    let answer: boolean | undefined;
+    act(() => {
+      void showOkCancel({ title: 'Delete?', message: 'Remove this entry', okText: 'Delete', cancelText: 'Keep' }).then(
+        (a) => {
+          answer = a;
+        },
+      );
+    });
+    expect(await screen.findByText('Remove this entry')).toBeInTheDocument();
+    act(() => void button('Keep').then((b) => b.click()));
+    await waitFor(() => expect(answer).toBe(false));
+  });
+
+  it('the OK alert resolves when closed', async () => {
+    await start();
+    let closed = false;
+    act(() => {
+      void showOkAlert({ message: 'Saved', okText: 'OK' }).then(() => {
+        closed = true;
+      });
+    });
+    (await button('OK')).click();
+    await waitFor(() => expect(closed).toBe(true));
+    expect(overlays.items).toEqual([]);
+  });
+
+  it('the text dialog hands back what was typed, and nothing on cancel', async () => {
+    await start();
+    let text: string | undefined = 'pending';
+    act(() => {
+      void showTextInput({ title: 'Source', okText: 'Save', cancelText: 'Cancel', initialValue: 'A friend' }).then(
+        (t) => {
+          text = t;
+        },
+      );
+    });
+    (await button('Save')).click();
+    await waitFor(() => expect(text).toBe('A friend'));
+    act(() => {
+      void showTextInput({ title: 'Source', okText: 'Save', cancelText: 'Cancel' }).then((t) => {
+        text = t;
+      });
+    });
+    (await button('Cancel')).click();
+    await waitFor(() => expect(text).toBeUndefined());
+  });
+
+  it('a bottom sheet closes with the result its content gives', async () => {
+    await start();
+    let result: string | undefined;
+    act(() => {
+      void showBottomSheet<string>((close) => (
+        <button type="button" onClick={() => close('picked')}>
+          pick
+        </button>
+      )).then((r) => {
+        result = r;
+      });
+    });
+    (await screen.findByText('pick')).click();
+    await waitFor(() => expect(result).toBe('picked'));
+  });
+
+  it('a snack bar shows its message and goes by itself', async () => {
+    await start();
+    let gone = false;
+    act(() => {
+      void showSnackBar('Copied', { duration: 50 }).then(() => {
+        gone = true;
+      });
+    });
+    await waitFor(() =>
+      expect(
+        document.querySelector('ion-toast')?.getAttribute('message') ??
+          (document.querySelector('ion-toast') as { message?: string } | null)?.message,
+      ).toBe('Copied'),
+    );
+    await waitFor(() => expect(gone).toBe(true), { timeout: 2000 });
+  });
+});

@@ -1,0 +1,176 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { useWatch } from '@/core/state/useNotifier';
+
+type Overlay = {
+  kind: 'sheet';
+  id: number;
+  render(close: (result?: unknown) => void): ReactNode;
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  backdropDismiss: boolean;
+  className?: string;
+  settle(value: unknown): void;
+};
+
+type Without<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
+
+/** The open bottom sheets; the overlay host shows them. */
+class OverlayStore extends ChangeNotifier {
+  items: Overlay[] = [];
+  private nextId = 1;
+
+  open<R>(overlay: Without<Overlay, 'id' | 'settle'>): Promise<R> {
+    return new Promise<R>((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const settle = (value: unknown) => {
+        if (settled) return;
+        settled = true;
+        this.items = this.items.filter((item) => item.id !== id);
+        this.notifyListeners();
+        resolve(value as R);
+      };
+      this.items = [...this.items, { ...overlay, id, settle } as Overlay];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes everything (tests). */
+  clear(): void {
+    for (const item of [...this.items]) item.settle(undefined);
+  }
+}
+
+export const overlays = new OverlayStore();
+
+interface AlertButton {
+  text: string;
+  role: 'cancel' | 'confirm';
+}
+
+/** Shows an Ionic alert and resolves with the role of the button that closed it and the typed values. */
+async function presentAlert(options: {
+  header?: string;
+  message?: string;
+  buttons: AlertButton[];
+  input?: { placeholder?: string; value?: string };
+  backdropDismiss: boolean;
+}): Promise<{ role?: string; text?: string }> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: options.header,
+    message: options.message,
+    backdropDismiss: options.backdropDismiss,
+    buttons: options.buttons,
+    inputs: options.input ? [{ name: 'text', type: 'text', ...options.input }] : [],
+  });
+  await alert.present();
+  const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();
+  return { role, text: data?.values?.text };
+}
+
+/** An alert with one OK button. */
+export async function showOkAlert(options: { title?: string; message: string; okText: string; dismissible?: boolean }) {
+  await presentAlert({
+    header: options.title,
+    message: options.message,
+    buttons: [{ text: options.okText, role: 'confirm' }],
+    backdropDismiss: options.dismissible ?? true,
+  });
+}
+
+/** OK and Cancel: true for OK, false for Cancel or a dismissal. */
+export async function showOkCancel(options: {
+  title?: string;
+  message: string;
+  okText: string;
+  cancelText: string;
+  dismissible?: boolean;
+}): Promise<boolean> {
+  const { role } = await presentAlert({
+    header: options.title,
+    message: options.message,
+    buttons: [
+      { text: options.cancelText, role: 'cancel' },
+      { text: options.okText, role: 'confirm' },
+    ],
+    backdropDismiss: options.dismissible ?? true,
+  });
+  return role === 'confirm';
+}
+
+/** A dialog with one text field: the text on OK, undefined on Cancel or a dismissal. */
+export async function showTextInput(options: {
+  title?: string;
+  message?: string;
+  placeholder?: string;
+  initialValue?: string;
+  okText: string;
+  cancelText: string;
+}): Promise<string | undefined> {
+  const { role, text } = await presentAlert({
+    header: options.title,
+    message: options.message,
+    input: { placeholder: options.placeholder, value: options.initialValue },
+    buttons: [
+      { text: options.cancelText, role: 'cancel' },
+      { text: options.okText, role: 'confirm' },
+    ],
+    backdropDismiss: true,
+  });
+  return role === 'confirm' ? (text ?? '') : undefined;
+}
+
+/** A bottom sheet; `close(result)` inside it closes it, a dismissal gives undefined. */
+export function showBottomSheet<R>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: { breakpoints?: number[]; initialBreakpoint?: number; dismissible?: boolean; className?: string } = {},
+): Promise<R | undefined> {
+  return overlays.open<R | undefined>({
+    kind: 'sheet',
+    render: render as (close: (result?: unknown) => void) => ReactNode,
+    breakpoints: options.breakpoints,
+    initialBreakpoint: options.initialBreakpoint,
+    backdropDismiss: options.dismissible ?? true,
+    className: options.className,
+  });
+}
+
+/** A snack bar at the bottom; resolves when it has gone. */
+export async function showSnackBar(message: string, options: { duration?: number } = {}): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({ message, duration: options.duration ?? 3000, position: 'bottom' });
+  await toast.present();
+  await toast.onDidDismiss();
+}
+
+/** Shows the open bottom sheets; mounted once by the root view. Alerts and snack bars are Ionic's own. */
+export function OverlayHost() {
+  useWatch(overlays);
+  return (
+    <>
+      {overlays.items.map((item) => (
+        <IonModal
+          key={item.id}
+          isOpen
+          className={item.className}
+          breakpoints={item.breakpoints}
+          initialBreakpoint={item.initialBreakpoint}
+          backdropDismiss={item.backdropDismiss}
+          onDidDismiss={(event) => item.settle(event.detail.data)}
+        >
+          <SheetContent item={item} />
+        </IonModal>
+      ))}
+    </>
+  );
+}
+
+function SheetContent({ item }: { item: Overlay }) {
+  return <>{item.render((result) => item.settle(result))}</>;
+}
