@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { seedSignedIn } from './device';
 
-test('outside the region the app speaks English, left to right', async ({ page }) => {
-  await seedSignedIn(page);
+test('outside the region the splash leads to the English landing page, left to right', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('backend-status')).toContainText('Server answered');
+  await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Welcome')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });

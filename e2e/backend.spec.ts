@@ -1,29 +1,49 @@
 import { expect, test } from '@playwright/test';
 import { seedSignedIn } from './device';
 
-test.describe('the demo backend in the browser', () => {
-  test('answers the signed-in session, in Persian and right to left', async ({ page }) => {
-    await seedSignedIn(page);
+test.describe('the splash', () => {
+  test('a fresh install shows the logo and version, then the landing page, and back does not return', async ({
+    page,
+  }) => {
+    const started = Date.now();
     await page.goto('/');
-    const status = page.getByTestId('backend-status');
-    await expect(status).toHaveAttribute('data-ok', 'true');
-    await expect(status).toContainText('پاسخ سرور');
-    await expect(status).toContainText('(1000)');
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(page.getByRole('img', { name: 'Orvia' })).toBeVisible();
+    await expect(page.getByText('1.8.3')).toBeVisible();
+    await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    expect(await page.evaluate(() => window.orviaDemo?.tools.pageNames())).toEqual(['LandingPage']);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByTestId('landing-page')).toBeVisible();
   });
 
-  test('keeps its state across a reload and tells an unknown session apart', async ({ page }) => {
+  test('a signed-in user reaches the home shell, and the backend saw the start-up loads', async ({ page }) => {
+    await seedSignedIn(page);
     await page.goto('/');
-    const status = page.getByTestId('backend-status');
-    await expect(status).toHaveAttribute('data-ok', 'false');
-    await expect(status).toContainText('(1003)');
-    const before = await page.evaluate(() => window.orviaDemo?.requests().length ?? -1);
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+    const requests = await page.evaluate(() => window.orviaDemo?.requests() ?? []);
+    const fields = (path: string) => requests.filter((r) => r.path === path).map((r) => r.fields.map(([name]) => name));
+    expect(fields('/api/v1/user/update/last/login/')).toEqual([['token', 'last_login']]);
+    expect(fields('/payment/check/subscription/')).toEqual([['token']]);
+    expect(fields('/api/v1/get/daily/notes/')).toEqual([['token']]);
+    expect(fields('/panel/api/v1/get/diets/').length).toBe(1);
+    const values = requests.flatMap((r) => r.fields.filter(([name]) => name === 'token').map(([, value]) => value));
+    expect(new Set(values)).toEqual(new Set(['demo-session-token']));
+  });
+
+  test('the demo backend keeps its failure switches across a reload', async ({ page }) => {
+    await seedSignedIn(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.evaluate(() =>
-      window.orviaDemo?.setFailure('/api/v1/user/update/last/login/', { kind: 'status', status: 500 }),
+      window.orviaDemo?.setFailure('/api/v1/get/daily/notes/', { kind: 'status', status: 500 }),
     );
     await page.reload();
-    await expect(status).toContainText('(500)');
-    expect(before).toBeGreaterThan(0);
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+    const switches = await page.evaluate(
+      () => JSON.parse(sessionStorage.getItem('orvia-demo-backend') ?? '{}').failures,
+    );
+    expect(switches).toEqual({ '/api/v1/get/daily/notes/': { kind: 'status', status: 500 } });
   });
 });

@@ -1,35 +1,127 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { GeneralData } from '@/app/state/GeneralData';
+import { CheckSubscriptionApi } from '@/billing/api/CheckSubscriptionApi';
 import { UpdateLastLoginApi } from '@/core/api/UpdateLastLoginApi';
-import { tr } from '@/core/i18n/AppLocalizations';
+import { appVersion } from '@/core/config/appInfo';
+import { navigator } from '@/core/nav/Navigator';
+import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { EventLogger } from '@/core/services/EventLogger';
+import { MidnightResetService } from '@/core/services/LiveActivityService';
+import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
+import { DayPointsData } from '@/home/state/DayPointsData';
+import { GetMenusApi } from '@/nutrition/api/GetMenusApi';
+import { MenusStatus } from '@/nutrition/models/MenusStatus';
+import { FoodsDatabaseFetcher } from '@/nutrition/services/FoodsDatabaseFetcher';
+import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
+import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
+import { GetDailyNotesApi } from '@/reminders/api/GetDailyNotesApi';
+import './SplashScreen.css';
+
+/** How long the logo shows once the two flags are read. */
+export const splashDelayMs = 3000;
+
+/** The first page after the flags: decided from the two stored flags alone, asking nothing of the backend. */
+export async function pageAfterSplash(registered: boolean, profileCreated: boolean, fromLogout: boolean) {
+  if (registered && profileCreated) {
+    const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
+    return { Page: HomePageContainers, props: {} };
+  }
+  if (registered) {
+    const { HeightSelectionPage } = await import('@/onboarding/pages/HeightSelectionPage');
+    return { Page: HeightSelectionPage, props: { fromEdit: false } };
+  }
+  const { LandingPage } = await import('@/onboarding/pages/LandingPage');
+  return { Page: LandingPage, props: { fromSplash: fromLogout } };
+}
+
+async function startLiveActivity(): Promise<void> {
+  console.log('startLiveActivity called');
+  await EventLogger.log('startLiveActivity invoked');
+  console.log('Live activities are only supported on iOS');
+}
 
 /**
- * The first page. Until the start-up routing arrives it shows whether the backend answers this device's
- * session.
+ * The logo for three seconds: records the launch, starts the loads the first screens need (none awaited; their
+ * results go to the shared notifiers and preferences, which outlive the splash), then replaces every route by
+ * the landing page, profile creation or the home shell.
  */
-export function SplashScreen(_props: { fromLogout: boolean }) {
+export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
   const mounted = useMounted();
-  const [answer, setAnswer] = useState<{ ok: boolean; code: unknown; message: unknown }>();
+  const page = useCurrentPage();
+
   useEffect(() => {
+    const shown = () => mounted.current && (page?.onStack ?? true);
+    const prefs = new MyPrefrencesManager();
+    let tokenInState = '';
+    const failed = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+
     document.body.dataset['firstPaint'] = 'true';
-    (async () => {
-      const token = await new MyPrefrencesManager().getToken();
-      const result = await new UpdateLastLoginApi('succeeded', 'message').callApi(token);
-      if (mounted.current) {
-        setAnswer({ ok: result['succeeded'] === true, code: result['error_code'], message: result['message'] });
-      }
+    performance.mark?.('splash-first-paint');
+    const frame = requestAnimationFrame(() => void MidnightResetService.instance.start());
+    void prefs.setFirstLaunchDate().catch(failed('Storing the first launch'));
+    void prefs.incrementUserSessionCount().catch(failed('Counting the session'));
+    void prefs.resetSessionFlags().catch(failed('Resetting the session flags'));
+
+    // The user state loads.
+    void prefs.getToken().then((token) => {
+      if (!shown()) return;
+      void EventLogger.log(`Token fetched, length=${token.length}`).catch(failed('The event log'));
+      tokenInState = token;
+      if (!shown()) return;
+      void prefs.isPremium().then((premium) => read(GeneralData).setIsPremiumUser(premium));
+      void prefs.getCoins().then((coins) => read(DayPointsData).setCoins(coins));
+      read(MenusDataProvider).setStatus(MenusStatus.Loading);
+      if (shown()) void new GetMenusApi('succeeded', 'message').callApi(token);
+      if (shown()) void new CheckSubscriptionApi('succeeded', 'error_code', 'message', '').callApi();
+      if (token) void new UpdateLastLoginApi('succeeded', 'message').callApi(token);
+    });
+
+    // The content loads.
+    void prefs.getToken().then((token) => {
+      if (!shown()) return;
+      void EventLogger.log(`Token re-fetched for data load, len=${token.length}`).catch(failed('The event log'));
+      if (shown()) void new GetDailyNotesApi('succeeded', 'message', 0).callApi(token);
+      if (token && shown()) void FoodsDatabaseFetcher.syncDatabase();
+      void prefs.getUserCode().then(async () => {
+        if (!shown()) return;
+        const result = await new GetProfileInfo('message', 'errorCode', 'succeded').callApi(tokenInState);
+        if (result['succeded'] !== true) return;
+        const data = result['data'] as Record<string, unknown> | undefined;
+        await prefs.setUserCode(String(data?.['user_code'] ?? ''));
+        await prefs.setUserBirthday(String(result['birth_date'] ?? ''));
+      });
+    });
+
+    // The route, from the two flags alone.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      const profileCreated = await prefs.isProfileCreated();
+      const registered = await prefs.isRegistered();
+      if (!mounted.current) return;
+      timer = setTimeout(async () => {
+        if (!shown()) return;
+        void startLiveActivity();
+        void EventLogger.log(`Navigating after splash: registered=${registered}, profileCreated=${profileCreated}`);
+        const { Page, props } = await pageAfterSplash(registered, profileCreated, fromLogout);
+        await navigator.resetTo(Page, props);
+      }, splashDelayMs);
     })();
-  }, [mounted]);
+
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [fromLogout, mounted, page]);
+
   return (
-    <IonContent className="ion-padding" data-testid="splash-screen">
-      <h1 className="text-headlineLarge">Orvia</h1>
-      <p data-testid="backend-status" data-ok={answer ? String(answer.ok) : undefined} className="text-bodySmall">
-        {answer
-          ? `${tr('پاسخ سرور', 'Server answered', 'رد الخادم')}: ${String(answer.message)} (${String(answer.code)})`
-          : tr('در حال اتصال…', 'Connecting…', 'جارٍ الاتصال…')}
+    <div className="orvia-splash" data-testid="splash-screen">
+      <img className="orvia-splash-logo" src="/Assets/Images/orvia_logo.svg" width={150} alt="Orvia" />
+      <p className="orvia-splash-version" dir="ltr">
+        {appVersion}
+        <br />
       </p>
-    </IonContent>
+    </div>
   );
 }

@@ -1,8 +1,11 @@
+import { settings } from '@/core/config/settings';
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
 import { type Clock, systemClock } from './Clock';
 import { type CrashReporter, RecordingCrashReporter } from './CrashReporter';
 import { type DeepLinkSource, platformDeepLinks } from './DeepLinks';
-import { type FirebasePort, RecordingFirebase } from './Firebase';
+import type { FirebasePort } from './Firebase';
+import { createFirebase, isFirebaseConfigured } from './firebase/createFirebase';
+import { FirebaseCrashReporter } from './firebase/FirebaseCrashReporter';
 import { CapacitorHaptics, type HapticsPort } from './Haptics';
 import { FetchHttpClient, type HttpClient, NativeHttpClient } from './Http';
 import { CapacitorLocalNotifications, type LocalNotificationsPort } from './LocalNotifications';
@@ -34,9 +37,12 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   timeZone: () => deviceTimeZone,
   haptics: () => new CapacitorHaptics(),
   http: () => (isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient()),
-  crash: () => new RecordingCrashReporter(true),
+  crash: () =>
+    isFirebaseConfigured(device.firebase)
+      ? new FirebaseCrashReporter(device.firebase)
+      : new RecordingCrashReporter(true),
   links: () => platformDeepLinks(),
-  firebase: () => new RecordingFirebase(),
+  firebase: () => createFirebase(settings.firebaseOptions),
   notifications: () => new CapacitorLocalNotifications(),
   objectStore: () => new ObjectStore(),
 };

@@ -1,5 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { type ComponentType, useEffect, useRef } from 'react';
+import { setCloseCurrentPage } from '@/core/ui/closeCurrentPage';
 import { exitApp } from '@/platform/appLifecycle';
 import { type NavElement, navigator } from './Navigator';
 import { PageFrame } from './PageFrame';
@@ -27,7 +28,9 @@ export function NavHost<P extends object>({ root, rootProps }: { root: Component
     navigator.attach(element, renderPage);
     void navigator.resetTo(rootRef.current.root, rootRef.current.rootProps, { animated: false });
     document.addEventListener('ionBackButton', handleBackButton);
+    setCloseCurrentPage(() => void navigator.pop());
     return () => {
+      setCloseCurrentPage(undefined);
       document.removeEventListener('ionBackButton', handleBackButton);
       navigator.detach();
     };

@@ -1,12 +1,8 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { useWatch } from '@/core/state/useNotifier';
 
-type Overlay = {
+export type Overlay = {
   kind: 'sheet';
   id: number;
   render(close: (result?: unknown) => void): ReactNode;
@@ -61,7 +57,12 @@ async function presentAlert(options: {
   input?: { placeholder?: string; value?: string };
   backdropDismiss: boolean;
 }): Promise<{ role?: string; text?: string }> {
-  defineAlert();
+  // Loaded at the first dialog, not with the app.
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
   const alert = await alertController.create({
     header: options.header,
     message: options.message,
@@ -143,34 +144,29 @@ export function showBottomSheet<R>(
 
 /** A snack bar at the bottom; resolves when it has gone. */
 export async function showSnackBar(message: string, options: { duration?: number } = {}): Promise<void> {
-  defineToast();
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
+  defineCustomElement();
   const toast = await toastController.create({ message, duration: options.duration ?? 3000, position: 'bottom' });
   await toast.present();
   await toast.onDidDismiss();
 }
 
+const SheetHost = lazy(() => import('./SheetHost'));
+
 /** Shows the open bottom sheets; mounted once by the root view. Alerts and snack bars are Ionic's own. */
 export function OverlayHost() {
   useWatch(overlays);
+  if (overlays.items.length === 0 && !sheetsUsed) return null;
+  sheetsUsed = true;
   return (
-    <>
-      {overlays.items.map((item) => (
-        <IonModal
-          key={item.id}
-          isOpen
-          className={item.className}
-          breakpoints={item.breakpoints}
-          initialBreakpoint={item.initialBreakpoint}
-          backdropDismiss={item.backdropDismiss}
-          onDidDismiss={(event) => item.settle(event.detail.data)}
-        >
-          <SheetContent item={item} />
-        </IonModal>
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <SheetHost items={overlays.items} />
+    </Suspense>
   );
 }
 
-function SheetContent({ item }: { item: Overlay }) {
-  return <>{item.render((result) => item.settle(result))}</>;
-}
+/** Once the sheet code is loaded it stays mounted, so a closing sheet can finish its animation. */
+let sheetsUsed = false;
