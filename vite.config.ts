@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The budget that matters is the first paint's JavaScript, which a browser check measures.
+      chunkSizeWarningLimit: 1000,
       rolldownOptions: {
         // Page and component names stay readable in crash reports and the navigator's page list.
         output: { keepNames: true },

@@ -31,6 +31,8 @@ export interface DemoState {
   lastLogins: Record<string, string>;
   /** Identifier → the paid plan it holds; nobody holds one at the start. */
   subscriptions: Record<string, DemoSubscription>;
+  /** Temporary token of a code request → the identifier the code was sent to. */
+  tempTokens: Record<string, string>;
 }
 
 const storageKey = 'orvia-demo-backend';
@@ -42,6 +44,7 @@ function initialState(): DemoState {
     failures: {},
     lastLogins: {},
     subscriptions: {},
+    tempTokens: {},
   };
 }
 
@@ -97,4 +100,20 @@ export function receivedRequests(path?: string): readonly RecordedRequest[] {
 /** The identifier a session token belongs to, or undefined when the backend does not know the token. */
 export function sessionUser(token: string | undefined): string | undefined {
   return token === undefined ? undefined : state.sessions[token];
+}
+
+/**
+ * A new temporary token for a code sent to `identifier`; sign-up and login check it against the identifier. Earlier
+ * tokens of the same identifier stay valid.
+ */
+export function issueTempToken(identifier: string): string {
+  const token = `demo-temp-token-${Object.keys(state.tempTokens).length + 1}`;
+  state.tempTokens[token] = identifier;
+  saveDemoState();
+  return token;
+}
+
+/** The identifier a temporary token was issued for, or undefined when the backend never issued it. */
+export function tempTokenOwner(token: string | undefined): string | undefined {
+  return token !== undefined && Object.hasOwn(state.tempTokens, token) ? state.tempTokens[token] : undefined;
 }

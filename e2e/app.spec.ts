@@ -12,8 +12,10 @@ const style = (page: Page, selector: string, properties: string[]) =>
 
 test.describe('the root view', () => {
   test('draws the theme: text styles, app bar, font and direction', async ({ page }) => {
+    // The home shell has an app bar; the landing page has none.
+    await seedSignedIn(page);
     await page.goto('/');
-    await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     expect(await style(page, '.text-bodySmall', ['color', 'font-size', 'font-weight'])).toEqual({
       color: 'rgb(0, 38, 38)',
       'font-size': '15px',

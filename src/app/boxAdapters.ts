@@ -1,3 +1,4 @@
+import { hiveExerciseAdapter } from '@/health/models/HiveExercise';
 import type { TypeAdapter } from '@/platform/ObjectStore';
 
 /** The object boxes and the type ids of their records. */
@@ -10,4 +11,4 @@ export const boxes = [
  * The type adapters registered at start-up, by type id: 0 the server's food list, 1 its exercise list. The
  * features that own the records add their adapters here.
  */
-export const boxAdapters: ReadonlyArray<TypeAdapter<unknown>> = [];
+export const boxAdapters: ReadonlyArray<TypeAdapter<unknown>> = [hiveExerciseAdapter];

@@ -14,6 +14,7 @@ import type { PreferenceStore } from './PreferenceStore';
 import { isNativePlatform } from './runtime';
 import { NativeSecureStore, PreferenceBackedSecureStore, type SecureStore } from './SecureStore';
 import { deviceTimeZone, type TimeZoneNames } from './TimeZone';
+import { CapacitorUrlOpener, type UrlOpener } from './UrlOpener';
 
 /** Every device capability the app uses, each behind its port. */
 export interface Devices {
@@ -28,6 +29,7 @@ export interface Devices {
   firebase: FirebasePort;
   notifications: LocalNotificationsPort;
   objectStore: ObjectStore;
+  urls: UrlOpener;
 }
 
 const factories: { [K in keyof Devices]: () => Devices[K] } = {
@@ -45,6 +47,7 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   firebase: () => createFirebase(settings.firebaseOptions),
   notifications: () => new CapacitorLocalNotifications(),
   objectStore: () => new ObjectStore(),
+  urls: () => new CapacitorUrlOpener(),
 };
 
 let current: Partial<Devices> = {};

@@ -10,6 +10,7 @@ import { MemoryPreferenceStore } from '@/platform/MemoryPreferenceStore';
 import { ObjectStore } from '@/platform/ObjectStore';
 import { MemorySecureStore } from '@/platform/SecureStore';
 import { FixedTimeZone } from '@/platform/TimeZone';
+import { RecordingUrlOpener } from '@/platform/UrlOpener';
 
 export interface FakeDevices {
   prefs: MemoryPreferenceStore;
@@ -21,6 +22,7 @@ export interface FakeDevices {
   firebase: RecordingFirebase;
   notifications: RecordingLocalNotifications;
   objectStore: ObjectStore;
+  urls: RecordingUrlOpener;
 }
 
 let storeNumber = 0;
@@ -44,6 +46,7 @@ export function installFakeDevices(): FakeDevices {
     notifications: new RecordingLocalNotifications(),
     // IndexedDB comes from fake-indexeddb; each test gets a database of its own.
     objectStore: new ObjectStore(`test-boxes-${++storeNumber}`),
+    urls: new RecordingUrlOpener(),
   };
   installDevices({ ...fakes, clock: systemClock, http: new FetchHttpClient() });
   return fakes;

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
-/** Holds no data: the identifier entry uses it to make its text fields rebuild. */
+/**
+ * The identifier form's shared notifier. It holds no data: a notification makes the identifier field and every
+ * `CreateAccounTextfield` rebuild.
+ */
 export class EmailModel extends ChangeNotifier {
   setError(): void {
     console.log('This is the eror: null');

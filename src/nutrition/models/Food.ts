@@ -1,0 +1,19 @@
+/**
+ * A food as the screens show it, built per screen from a stored food record or a row of the lab-test food map.
+ * It has no equality of its own: two `Food` objects are the same food only when they are the same object.
+ */
+export class Food {
+  constructor(
+    readonly foodName: string,
+    readonly arabicName: string,
+    /** The food's code as decimal text ("1101"). */
+    readonly foodCode: string,
+    /** The food map's household-unit indexes; empty for foods from the downloaded list. */
+    readonly indexOfHomeUnits: string[],
+    /** 0 for foods from the downloaded list and the food map. */
+    readonly weight: number,
+    /** Compared as text. */
+    readonly priority: string,
+    readonly microbiomeFriendliness: number,
+  ) {}
+}

@@ -1,0 +1,23 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+/**
+ * Sets an element's writing direction. Ionic's wrappers do not pass `dir` on to their elements, so pages that keep
+ * one direction in every language set it through a ref.
+ */
+export const withDirection = (dir: 'ltr' | 'rtl' | undefined) => (element: HTMLElement | null) => {
+  if (element && dir) element.setAttribute('dir', dir);
+};
+
+/** The app bar of the profile steps: the back arrow (when there is a page to go back to) and the step's title. */
+export function ProfileStepAppBar({ title, dir }: { title: string; dir?: 'ltr' | 'rtl' }) {
+  return (
+    <IonHeader ref={withDirection(dir)}>
+      <IonToolbar className="orvia-app-bar">
+        <IonButtons slot="start">
+          <IonBackButton text="" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

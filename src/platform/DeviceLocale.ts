@@ -1,0 +1,12 @@
+/**
+ * The device's own language, apart from the language chosen in the app: the system locale the WebView reports
+ * (the browser's first language on the web). A few layouts follow it rather than the app's language.
+ */
+export function deviceLanguageCode(): string {
+  const tag = globalThis.navigator?.language ?? '';
+  try {
+    return new Intl.Locale(tag).language;
+  } catch {
+    return tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  }
+}
