@@ -99,7 +99,7 @@ export function receivedRequests(path?: string): readonly RecordedRequest[] {
 
 /** The identifier a session token belongs to, or undefined when the backend does not know the token. */
 export function sessionUser(token: string | undefined): string | undefined {
-  return token === undefined ? undefined : state.sessions[token];
+  return token !== undefined && Object.hasOwn(state.sessions, token) ? state.sessions[token] : undefined;
 }
 
 /**

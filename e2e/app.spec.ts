@@ -35,6 +35,11 @@ test.describe('the root view', () => {
     await seedSignedIn(page);
     await page.goto(`/?link=${encodeURIComponent('orvia://meals')}`);
     await expect(page.getByTestId('meal-page')).toBeVisible();
+    // The splash's route decision 3 s later puts the home shell beneath the meals page instead of removing it.
+    await expect
+      .poll(() => page.evaluate(() => window.orviaDemo?.tools.pageNames()), { timeout: 8000 })
+      .toEqual(['HomePageContainers', 'MealPage']);
+    await expect(page.getByTestId('meal-page')).toBeVisible();
   });
 
   test('a link that arrives while the app runs opens the meals page', async ({ page }) => {

@@ -70,8 +70,14 @@ export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
       void EventLogger.log(`Token fetched, length=${token.length}`).catch(failed('The event log'));
       tokenInState = token;
       if (!shown()) return;
-      void prefs.isPremium().then((premium) => read(GeneralData).setIsPremiumUser(premium));
-      void prefs.getCoins().then((coins) => read(DayPointsData).setCoins(coins));
+      void prefs
+        .isPremium()
+        .then((premium) => read(GeneralData).setIsPremiumUser(premium))
+        .catch(failed('Reading the premium flag'));
+      void prefs
+        .getCoins()
+        .then((coins) => read(DayPointsData).setCoins(coins))
+        .catch(failed('Reading the coins'));
       read(MenusDataProvider).setStatus(MenusStatus.Loading);
       if (shown()) void new GetMenusApi('succeeded', 'message').callApi(token);
       if (shown()) void new CheckSubscriptionApi('succeeded', 'error_code', 'message', '').callApi();
@@ -84,14 +90,17 @@ export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
       void EventLogger.log(`Token re-fetched for data load, len=${token.length}`).catch(failed('The event log'));
       if (shown()) void new GetDailyNotesApi('succeeded', 'message', 0).callApi(token);
       if (token && shown()) void FoodsDatabaseFetcher.syncDatabase();
-      void prefs.getUserCode().then(async () => {
-        if (!shown()) return;
-        const result = await new GetProfileInfo('message', 'errorCode', 'succeded').callApi(tokenInState);
-        if (result['succeded'] !== true) return;
-        const data = result['data'] as Record<string, unknown> | undefined;
-        await prefs.setUserCode(String(data?.['user_code'] ?? ''));
-        await prefs.setUserBirthday(String(result['birth_date'] ?? ''));
-      });
+      void prefs
+        .getUserCode()
+        .then(async () => {
+          if (!shown()) return;
+          const result = await new GetProfileInfo('message', 'errorCode', 'succeded').callApi(tokenInState);
+          if (result['succeded'] !== true) return;
+          const data = result['data'] as Record<string, unknown> | undefined;
+          await prefs.setUserCode(String(data?.['user_code'] ?? ''));
+          await prefs.setUserBirthday(String(result['birth_date'] ?? ''));
+        })
+        .catch(failed('The profile load'));
     });
 
     // The route, from the two flags alone.
@@ -105,7 +114,9 @@ export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
         void startLiveActivity();
         void EventLogger.log(`Navigating after splash: registered=${registered}, profileCreated=${profileCreated}`);
         const { Page, props } = await pageAfterSplash(registered, profileCreated, fromLogout);
-        await navigator.resetTo(Page, props);
+        // A page opened over the splash meanwhile (a "meals" start link) stays shown, with the chosen page below it.
+        if (page && !page.onTop) await navigator.resetBeneathTop(Page, props);
+        else await navigator.resetTo(Page, props);
       }, splashDelayMs);
     })();
 

@@ -16,12 +16,20 @@ export async function exitApp(): Promise<void> {
 export function observeAppLifecycle(onState: (state: AppLifecycleState) => void): () => void {
   if (isNativePlatform()) {
     const handles: Array<Promise<{ remove(): Promise<void> }>> = [];
+    let stopped = false;
     void import('@capacitor/app').then(({ App }) => {
-      handles.push(App.addListener('appStateChange', ({ isActive }) => onState(isActive ? 'resumed' : 'inactive')));
+      if (stopped) return;
+      // Leaving: inactive, then paused; coming back: resumed once (the resume event, not the state change too).
+      handles.push(
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (!isActive) onState('inactive');
+        }),
+      );
       handles.push(App.addListener('pause', () => onState('paused')));
       handles.push(App.addListener('resume', () => onState('resumed')));
     });
     return () => {
+      stopped = true;
       for (const handle of handles) void handle.then((h) => h.remove());
     };
   }

@@ -107,6 +107,33 @@ describe('the navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('replaces every page beneath the top one and keeps the top page shown', async () => {
+    await start();
+    act(() => void navigator.push(Second, { label: 'kept' }));
+    await screen.findByText('second kept');
+    await act(() => navigator.resetBeneathTop(Third, {}));
+    expect(navigator.pageNames()).toEqual(['Third', 'Second']);
+    await waitFor(() => expect(screen.queryByText('root page')).toBeNull());
+    await act(() => navigator.pop());
+    await screen.findByText('third page');
+    expect(navigator.pageNames()).toEqual(['Third']);
+  });
+
+  it('a second pop while the first is under way is ignored', async () => {
+    await start();
+    act(() => void navigator.push(Second, { label: 'one' }));
+    await screen.findByText('second one');
+    act(() => void navigator.push(Third, {}));
+    await screen.findByText('third page');
+    await act(async () => {
+      const first = navigator.pop();
+      const second = navigator.pop();
+      expect(await second).toBe(false);
+      expect(await first).toBe(true);
+    });
+    expect(navigator.pageNames()).toEqual(['Root', 'Second']);
+  });
+
   it('back pops a page, and at the root leaves the app', async () => {
     const { exitApp } = await import('@/platform/appLifecycle');
     await start();

@@ -6,6 +6,7 @@ export interface NavElement {
   pop(opts?: object): Promise<boolean>;
   setRoot(component: unknown, componentProps?: unknown, opts?: object): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number, opts?: object): Promise<boolean>;
+  insert(insertIndex: number, component: unknown, componentProps?: unknown, opts?: object): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ params?: unknown } | undefined>;
   addEventListener(type: 'ionNavDidChange', listener: () => void): void;
@@ -68,6 +69,7 @@ export class Navigator {
   detach(): void {
     this.nav?.removeEventListener('ionNavDidChange', this.onNavChange);
     this.nav = undefined;
+    this.popping = false;
     for (const entry of this.stack) this.leave(entry);
     this.stack = [];
   }
@@ -87,7 +89,7 @@ export class Navigator {
       void this.whenAttached().then(async (nav) => {
         this.stack.push(entry);
         this.updateTop();
-        await nav.push(this.renderer!, { pageId: entry.id }, dropUndefined({ ...options }));
+        await this.operation(() => nav.push(this.renderer!, { pageId: entry.id }, dropUndefined({ ...options })));
         this.confirmed.add(entry.id);
       });
     });
@@ -107,26 +109,36 @@ export class Navigator {
     result?: unknown,
     options: TransitionOptions = {},
   ): Promise<void> {
+    return this.operation(() => this.replaceTop(Page as ComponentType<object>, props, result, options));
+  }
+
+  private async replaceTop(Page: ComponentType<object>, props: object, result: unknown, options: TransitionOptions) {
     const nav = await this.whenAttached();
     const old = this.stack.at(-1);
-    const entry = this.entry(Page as ComponentType<object>, props, () => undefined);
+    const entry = this.entry(Page, props, () => undefined);
     this.stack.push(entry);
     this.updateTop();
     await nav.push(this.renderer!, { pageId: entry.id }, dropUndefined({ ...options }));
     this.confirmed.add(entry.id);
-    if (old) {
-      const index = this.stack.indexOf(old);
+    const index = old ? this.stack.indexOf(old) : -1;
+    // The old page may have left while the new one arrived (back, reset): then there is nothing to replace.
+    if (old && index >= 0) {
       this.stack.splice(index, 1);
       old.settle(result);
       this.leave(old);
-      await nav.removeIndex(index, 1, { animated: false });
+      const navIndex = await this.navIndexOf(nav, old.id);
+      if (navIndex >= 0) await nav.removeIndex(navIndex, 1, { animated: false });
     }
   }
 
   /** Makes a page the only one on the stack (every other route removed). */
-  async resetTo<P extends object>(Page: ComponentType<P>, props: P = {} as P, options: TransitionOptions = {}) {
+  resetTo<P extends object>(Page: ComponentType<P>, props: P = {} as P, options: TransitionOptions = {}) {
+    return this.operation(() => this.reset(Page as ComponentType<object>, props, options));
+  }
+
+  private async reset(Page: ComponentType<object>, props: object, options: TransitionOptions) {
     const nav = await this.whenAttached();
-    const entry = this.entry(Page as ComponentType<object>, props, () => undefined);
+    const entry = this.entry(Page, props, () => undefined);
     const removed = this.stack;
     this.stack = [entry];
     for (const old of removed) {
@@ -142,16 +154,72 @@ export class Navigator {
     this.confirmed.add(entry.id);
   }
 
-  /** Closes the top page, handing `result` to whoever pushed it. */
-  async pop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
+  /**
+   * Makes a page the bottom of the stack in place of every page below the top one; the top page stays shown.
+   * With only one page on the stack this is `resetTo`.
+   */
+  async resetBeneathTop<P extends object>(Page: ComponentType<P>, props: P = {} as P): Promise<void> {
+    if (this.stack.length < 2) return this.resetTo(Page, props);
+    return this.operation(() => this.replaceBeneathTop(Page as ComponentType<object>, props));
+  }
+
+  private async replaceBeneathTop(Page: ComponentType<object>, props: object) {
     const nav = await this.whenAttached();
-    const top = this.stack.pop()!;
-    top.settle(result);
-    this.leave(top);
+    const top = this.stack.at(-1)!;
+    const entry = this.entry(Page, props, () => undefined);
+    const removed = this.stack.slice(0, -1);
+    this.stack = [entry, top];
+    for (const old of removed) {
+      old.settle(undefined);
+      this.leave(old);
+    }
     this.updateTop();
-    await nav.pop();
+    await nav.insert(0, this.renderer!, { pageId: entry.id }, { animated: false });
+    this.confirmed.add(entry.id);
+    const length = await nav.getLength();
+    if (length > 2) await nav.removeIndex(1, length - 2, { animated: false });
+  }
+
+  /**
+   * Closes the top page, handing `result` to whoever pushed it. While one pop is under way a second is ignored,
+   * so a double tap on a closing page's button cannot close the page below it too.
+   */
+  async pop(result?: unknown): Promise<boolean> {
+    if (!this.canPop() || this.popping) return false;
+    this.popping = true;
+    try {
+      const nav = await this.whenAttached();
+      const top = this.stack.pop()!;
+      top.settle(result);
+      this.leave(top);
+      this.updateTop();
+      await this.operation(() => nav.pop());
+    } finally {
+      this.popping = false;
+    }
     return true;
+  }
+
+  private popping = false;
+  /** Navigator operations under way; while any runs, IonNav's intermediate lists say nothing about back or swipe. */
+  private operations = 0;
+
+  private async operation<T>(run: () => Promise<T>): Promise<T> {
+    this.operations++;
+    try {
+      return await run();
+    } finally {
+      this.operations--;
+    }
+  }
+
+  private async navIndexOf(nav: NavElement, pageId: number): Promise<number> {
+    const length = await nav.getLength();
+    for (let i = 0; i < length; i++) {
+      const view = await nav.getByIndex(i);
+      if ((view?.params as { pageId?: number } | undefined)?.pageId === pageId) return i;
+    }
+    return -1;
   }
 
   canPop(): boolean {
@@ -172,14 +240,26 @@ export class Navigator {
   viewRemoved(id: number): void {
     const entry = this.views.get(id);
     if (!entry) return;
-    this.views.delete(id);
-    this.confirmed.delete(id);
-    if (this.stack.includes(entry)) {
-      // IonNav removed the page itself (back arrow, swipe).
+    if (!this.stack.includes(entry)) {
+      this.forget(entry);
+      return;
+    }
+    // A page still on the stack lost its view: IonNav closed it itself (back arrow, swipe), unless IonNav merely
+    // mounted the view again (it does when pages are inserted below it). Ask IonNav which one it was.
+    const nav = this.nav;
+    void (async () => {
+      if (nav && (await this.navIndexOf(nav, id)) >= 0) return;
+      if (!this.stack.includes(entry)) return;
       this.stack = this.stack.filter((e) => e !== entry);
       this.leave(entry);
       this.updateTop();
-    }
+      this.forget(entry);
+    })();
+  }
+
+  private forget(entry: PageEntry) {
+    this.views.delete(entry.id);
+    this.confirmed.delete(entry.id);
     entry.settle(undefined);
   }
 
@@ -233,7 +313,7 @@ export class Navigator {
   /** The back button and the swipe gesture pop IonNav directly: follow what it shows. */
   private async syncWithNav() {
     const nav = this.nav;
-    if (!nav) return;
+    if (!nav || this.operations > 0) return;
     const length = await nav.getLength();
     const ids = new Set<number>();
     for (let i = 0; i < length; i++) {
@@ -241,7 +321,7 @@ export class Navigator {
       const pageId = (view?.params as { pageId?: number } | undefined)?.pageId;
       if (typeof pageId === 'number') ids.add(pageId);
     }
-    if (ids.size === 0) return;
+    if (ids.size === 0 || this.operations > 0 || this.nav !== nav) return;
     for (const id of ids) this.confirmed.add(id);
     // A page whose push IonNav has not shown yet is still arriving, not gone.
     const kept = this.stack.filter((entry) => ids.has(entry.id) || !this.confirmed.has(entry.id));

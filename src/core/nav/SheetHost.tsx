@@ -1,7 +1,13 @@
 import { IonModal } from '@ionic/react';
 import type { Overlay } from './overlays';
 
-/** The open bottom sheets, as Ionic modals. */
+/**
+ * The open bottom sheets, as Ionic modals. A modal that Ionic dismisses itself (a backdrop tap, Escape, the back
+ * button, a swipe) is taken out of the page by Ionic before React unmounts it, and React's removal of the missing
+ * element then brings down the whole view tree. So Ionic is never left to dismiss one: every dismissal it would
+ * make asks `canDismiss`, which closes the sheet through the store (undefined, as a dismissal gives) and refuses,
+ * and the modal leaves by React's unmount, as it does when its content closes it.
+ */
 export default function SheetHost({ items }: { items: readonly Overlay[] }) {
   return (
     <>
@@ -13,6 +19,10 @@ export default function SheetHost({ items }: { items: readonly Overlay[] }) {
           breakpoints={item.breakpoints}
           initialBreakpoint={item.initialBreakpoint}
           backdropDismiss={item.backdropDismiss}
+          canDismiss={async () => {
+            item.settle(undefined);
+            return false;
+          }}
           onDidDismiss={(event) => item.settle(event.detail.data)}
         >
           <SheetContent item={item} />

@@ -80,6 +80,27 @@ describe('the overlay helpers', () => {
     await waitFor(() => expect(result).toBe('picked'));
   });
 
+  it('a bottom sheet that Ionic dismisses (backdrop, Escape, back) resolves with nothing; the page stays', async () => {
+    await start();
+    let result: string | undefined = 'pending';
+    act(() => {
+      void showBottomSheet<string>(() => <p>sheet body</p>).then((r) => {
+        result = r;
+      });
+    });
+    await screen.findByText('sheet body');
+    const modal = document.querySelector('ion-modal') as HTMLElement & {
+      dismiss(data?: unknown, role?: string): Promise<boolean>;
+    };
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(result).toBeUndefined());
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(overlays.items).toEqual([]);
+    expect(screen.getByText('root page')).toBeInTheDocument();
+  });
+
   it('a snack bar shows its message and goes by itself', async () => {
     await start();
     let gone = false;

@@ -773,3 +773,15 @@ describe('medicine reminder block', () => {
     expect(log).not.toHaveBeenCalled();
   });
 });
+
+describe('a read overtaken by a write', () => {
+  it('does not cache the older value over the newer one', async () => {
+    const { prefs } = fakeDevices();
+    prefs.seed('first_launch_date', 'text', '2026-01-01T00:00:00.000');
+    const manager = new MyPrefrencesManager();
+    const slowRead = manager.getUsername();
+    await manager.setUsername('demo@example.com');
+    await slowRead;
+    expect(await manager.getUsername()).toBe('demo@example.com');
+  });
+});

@@ -285,11 +285,14 @@ interface StoreHandle {
  */
 export class MyPrefrencesManager {
   static readonly _memoryCache = new Map<string, _CachedValue>();
+  /** Writes per key: a read that started before a write must not cache the older value over it. */
+  private static readonly _writeCounts = new Map<string, number>();
   private static _prefs: Promise<StoreHandle> | undefined;
 
   /** Clears the cache and drops the store handle, as a new process would start. */
   static resetForTests(): void {
     MyPrefrencesManager._memoryCache.clear();
+    MyPrefrencesManager._writeCounts.clear();
     MyPrefrencesManager._prefs = undefined;
   }
 
@@ -345,6 +348,7 @@ export class MyPrefrencesManager {
     this._cleanExpiredCache();
     const cached = MyPrefrencesManager._memoryCache.get(key);
     if (cached !== undefined) return asKind(type, key, cached.value);
+    const writesBefore = MyPrefrencesManager._writeCounts.get(key) ?? 0;
     const handle = await MyPrefrencesManager._storeHandle();
     let value: unknown = defaultValue;
     if (keyEntry(key)?.store === 'secure') {
@@ -352,6 +356,11 @@ export class MyPrefrencesManager {
     } else {
       const stored = await handle.prefs.get(key);
       if (stored !== undefined) value = stored.value;
+    }
+    if ((MyPrefrencesManager._writeCounts.get(key) ?? 0) !== writesBefore) {
+      // A write landed while this read waited for the store: the written value is the current one.
+      const written = MyPrefrencesManager._memoryCache.get(key);
+      if (written !== undefined) return asKind(type, key, written.value);
     }
     MyPrefrencesManager._memoryCache.set(key, new _CachedValue(value, new Date(device.clock.now())));
     return asKind(type, key, value);
@@ -362,6 +371,7 @@ export class MyPrefrencesManager {
    * caches it. `_type` is the key's declared kind.
    */
   async _setCachedValue<K extends PreferenceKind>(_type: K, key: string, value: KindValues[K]): Promise<void> {
+    MyPrefrencesManager._writeCounts.set(key, (MyPrefrencesManager._writeCounts.get(key) ?? 0) + 1);
     const handle = await MyPrefrencesManager._storeHandle();
     const kind = kindOfValue(value);
     if (keyEntry(key)?.store === 'secure') {

@@ -103,6 +103,15 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
   const code = useRef(noCodeYet);
 
   const isShown = () => mounted.current && (page?.onStack ?? true);
+  // One code at a time: a second "Next" while a sign-up or login is waiting for its reply sends nothing.
+  const submitting = useRef(false);
+  const submit = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    void (registered ? logIn() : signUp()).catch(report('Sending the code')).finally(() => {
+      submitting.current = false;
+    });
+  };
 
   const signUp = async () => {
     const translator = new PersianDataTranslator();
@@ -149,7 +158,7 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
     <IonContent className="orvia-code-page" data-testid="verification-code-page">
       <div className="orvia-code-page-body" data-status={verificationCodeStatusText(status)}>
         <VerificationCodeView
-          onSubmit={() => (registered ? logIn() : signUp()).catch(report('Sending the code'))}
+          onSubmit={submit}
           onResend={() => undefined}
           onCode={(completed) => {
             code.current = completed;
