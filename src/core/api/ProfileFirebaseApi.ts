@@ -1,9 +1,8 @@
 import { appVersion } from '@/core/config/appInfo';
 import { FirebaseApi } from '@/core/services/FirebaseApi';
-import { parseReal } from '@/core/text/numbers';
 import { device } from '@/platform/devices';
 import type { FormFields } from '@/platform/Http';
-import { MalformedReplyError } from './decodeReply';
+import { readReply, requireFirstDataRecord } from './decodeReply';
 import { persianMapping } from './failureTexts';
 import type { ResultMap } from './resultMap';
 import { postForm } from './transport';
@@ -16,9 +15,6 @@ export const pushRegistrationFields = {
   market: 'Website',
   device_type: 'android',
 } as const;
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -64,18 +60,12 @@ export class ProfileFirebaseApi {
 
   /** Reads a status-200 reply: a text "error_code", a text "message" and, on 1000, the first element of "data". */
   handleSignUpApiSuccess(reply: unknown): ResultMap {
-    if (!isJsonObject(reply)) throw new MalformedReplyError('The reply is not a JSON object');
-    const codeText = reply['error_code'];
-    if (typeof codeText !== 'string') throw new MalformedReplyError('The reply\'s "error_code" is not a text');
-    const code = parseReal(codeText);
-    const message = reply['message'];
-    if (typeof message !== 'string') throw new MalformedReplyError('The reply\'s "message" is not a text');
+    // A code that is no number fails with the parser's own text, which becomes the result's message.
+    const { json, errorCode: code, message } = readReply(reply, { code: 'text' });
     if (code !== 1000) {
       return { [this.successKey]: false, [this.errorCodeKey]: code, [this.messageKey]: message, [this.dataKey]: '' };
     }
-    const data = reply['data'];
-    const first: unknown = Array.isArray(data) ? data[0] : undefined;
-    if (!isJsonObject(first)) throw new MalformedReplyError('The reply\'s "data" does not start with a JSON object');
+    const first = requireFirstDataRecord(json, 'The reply\'s "data" does not start with a JSON object');
     return { [this.successKey]: true, [this.errorCodeKey]: code, [this.messageKey]: message, [this.dataKey]: first };
   }
 

@@ -44,31 +44,45 @@ class OverlayStore extends ChangeNotifier {
 
 export const overlays = new OverlayStore();
 
-interface AlertButton {
-  text: string;
-  role: 'cancel' | 'confirm';
-}
+/** A button of an alert; a plain text is a button without a role, as Ionic reads it. */
+export type AlertButton = string | { text: string; role?: 'cancel' | 'confirm' };
 
-/** Shows an Ionic alert and resolves with the role of the button that closed it and the typed values. */
-async function presentAlert(options: {
+export interface AlertOptions {
   header?: string;
   message?: string;
   buttons: AlertButton[];
-  input?: { placeholder?: string; value?: string };
-  backdropDismiss: boolean;
-}): Promise<{ role?: string; text?: string }> {
+  /** One text field, read back as `text`. `attributes` go on the field (inputmode, maxlength, dir, …). */
+  input?: { placeholder?: string; value?: string; attributes?: Record<string, string | number> };
+  /** A tap outside the alert (or back) closes it; true unless said otherwise. */
+  backdropDismiss?: boolean;
+  cssClass?: string;
+  /** The confirm button does nothing while the field is blank: the alert stays open. */
+  keepOpenWhenEmpty?: boolean;
+}
+
+/** Shows an Ionic alert and resolves with the role of the button that closed it and the typed text. */
+export async function presentAlert(options: AlertOptions): Promise<{ role?: string; text?: string }> {
   // Loaded at the first dialog, not with the app.
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
   ]);
   defineCustomElement();
+  const buttons = options.keepOpenWhenEmpty
+    ? options.buttons.map((button) =>
+        typeof button !== 'string' && button.role === 'confirm'
+          ? // Returning false keeps the alert open.
+            { ...button, handler: (values: { text?: string } | undefined) => (values?.text ?? '').trim() !== '' }
+          : button,
+      )
+    : options.buttons;
   const alert = await alertController.create({
     header: options.header,
     message: options.message,
-    backdropDismiss: options.backdropDismiss,
-    buttons: options.buttons,
+    backdropDismiss: options.backdropDismiss ?? true,
+    buttons,
     inputs: options.input ? [{ name: 'text', type: 'text', ...options.input }] : [],
+    ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
   });
   await alert.present();
   const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();

@@ -1,11 +1,11 @@
 import { type ApiResponse, timeoutResponse } from '@/core/api/ApiResponse';
-import { decodeJsonObject, MalformedReplyError } from '@/core/api/decodeReply';
+import { decodeJsonObject, firstDataRecord, MalformedReplyError, readReply } from '@/core/api/decodeReply';
 import { type ErrorMapping, persianFailureText, persianTimeoutText } from '@/core/api/failureTexts';
 import { handleApiError, type ResultKeys } from '@/core/api/legacy';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { identifierFieldName } from '@/core/text/EmailChecker';
-import { parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
+import { roundHalfAwayFromZero } from '@/core/text/numbers';
 import { device } from '@/platform/devices';
 
 export const checkRegistrationPath = '/api/v2/user/check/registration/';
@@ -62,19 +62,13 @@ export class CheckUserRegistrationStatus {
   /** A 200 reply: a text "error_code" (read as a whole number), a text "message", and on 1000 "data"[0]."isRegistered". */
   handleSuccess(reply: ApiResponse): ResultMap {
     const json = decodeJsonObject(reply.body);
-    const codeText = json['error_code'];
-    if (typeof codeText !== 'string') throw new MalformedReplyError('The reply\'s "error_code" is not a text');
-    const code = roundHalfAwayFromZero(parseReal(codeText));
+    const { errorCode, message } = readReply(json, { code: 'text' });
+    const code = roundHalfAwayFromZero(errorCode);
     if (!Number.isFinite(code)) throw new MalformedReplyError('The reply\'s "error_code" is not a whole number');
-    const message = json['message'];
-    if (typeof message !== 'string') throw new MalformedReplyError('The reply\'s "message" is not a text');
     if (code !== 1000) {
       return { [this.successKey]: false, [this.errorCodeKey]: code, [this.messageKey]: message, [this.dataKey]: '' };
     }
-    const data = json['data'];
-    const first: unknown = Array.isArray(data) ? data[0] : undefined;
-    const registered =
-      first !== null && typeof first === 'object' ? (first as Record<string, unknown>)['isRegistered'] : undefined;
+    const registered = firstDataRecord(json)?.['isRegistered'];
     if (typeof registered !== 'boolean') throw new MalformedReplyError('The reply has no boolean "isRegistered"');
     return {
       [this.successKey]: true,

@@ -1,11 +1,11 @@
+import { firstDataRecord, parseJsonBody, readReply } from '@/core/api/decodeReply';
 import { persianMapping } from '@/core/api/failureTexts';
 import { handleServerError } from '@/core/api/legacy';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { parseReal } from '@/core/text/numbers';
 import type { FormFields } from '@/platform/Http';
-import { firstRecord, readProfileReply } from './profileReply';
-import { parseJsonBody } from './replyReading';
+import { profileReplyReading } from './replyReading';
 
 export const createProfilePath = '/api/v1/user/profile_info';
 
@@ -143,9 +143,9 @@ export class CreateProfileApi {
 
   /** Reads a decoded status-200 reply; a reply of another shape fails with MalformedReplyError. */
   handleSignUpApiSuccess(json: unknown): ResultMap {
-    const { json: reply, code, message } = readProfileReply(json);
+    const { json: reply, errorCode: code, message } = readReply(json, profileReplyReading);
     if (code === 1000) {
-      const record = firstRecord(reply);
+      const record = firstDataRecord(reply);
       return {
         [this.successKey]: true,
         [this.errorCodeKey]: code,

@@ -1,10 +1,9 @@
-import { decodeReply } from '@/core/api/decodeReply';
+import { decodeReply, parseJsonBody, requireFirstDataRecord } from '@/core/api/decodeReply';
 import { persianFailureText } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
 import { getWithQuery } from '@/core/api/transport';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { device } from '@/platform/devices';
-import { firstDataObject, parseJsonBody } from './replyReading';
 
 /** The profile read; the session token travels in the query. */
 export const profileInfoPath = '/api/v1/user/profile_info';
@@ -42,7 +41,7 @@ export class GetProfileInfo {
         return this._result(false, decoded.message, code);
       }
 
-      const profile = firstDataObject(decoded.json);
+      const profile = requireFirstDataRecord(decoded.json);
       const gender = profile['gender'];
       if (gender !== undefined && gender !== null) {
         await new MyPrefrencesManager().setGender(gender === 0 ? 'male' : 'female');

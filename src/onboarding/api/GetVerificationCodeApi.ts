@@ -1,10 +1,16 @@
 import { type ApiResponse, timeoutResponse } from '@/core/api/ApiResponse';
-import { decodeJsonObject, MalformedReplyError } from '@/core/api/decodeReply';
+import {
+  decodeJsonObject,
+  firstDataRecord,
+  MalformedReplyError,
+  type ReplyReading,
+  readErrorCode,
+  readMessage,
+} from '@/core/api/decodeReply';
 import { type ErrorMapping, persianFailureText, persianTimeoutText } from '@/core/api/failureTexts';
 import { handleApiError, handleServerError, type ResultKeys } from '@/core/api/legacy';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
-import { parseReal } from '@/core/text/numbers';
 
 export const phoneVerificationCodePath = '/api/v1/user/activation_code/';
 export const emailVerificationCodePath = '/api/v2/user/activation_code/';
@@ -20,6 +26,9 @@ const verificationCodeMapping: ErrorMapping = {
   timeoutText: persianTimeoutText,
   failureText: persianFailureText,
 };
+
+/** "error_code" is a text; one that is no number fails with the parser's own text. */
+const textCodes: ReplyReading = { code: 'text' };
 
 /**
  * Asks the backend to send a one-time code to a phone number (v1) or, outside the region, to whatever was typed
@@ -62,19 +71,12 @@ export class GetVerificationCodeApi {
   handleSuccess(reply: ApiResponse): ResultMap {
     const json = decodeJsonObject(reply.body);
     this.response = json;
-    const codeText = json['error_code'];
-    if (typeof codeText !== 'string') throw new MalformedReplyError('The reply\'s "error_code" is not a text');
-    this.errorCode = parseReal(codeText);
-    const message = json['message'];
-    if (typeof message !== 'string') throw new MalformedReplyError('The reply\'s "message" is not a text');
-    this.message = message;
+    this.errorCode = readErrorCode(json, textCodes);
+    this.message = readMessage(json, textCodes);
     const succeeded = this.errorCode === 1000;
     this.tempToken = '';
     if (succeeded) {
-      const data = json['data'];
-      const first: unknown = Array.isArray(data) ? data[0] : undefined;
-      const token =
-        first !== null && typeof first === 'object' ? (first as Record<string, unknown>)['temp_token'] : undefined;
+      const token = firstDataRecord(json)?.['temp_token'];
       if (typeof token !== 'string') throw new MalformedReplyError('The reply has no text "temp_token"');
       this.tempToken = token;
     }

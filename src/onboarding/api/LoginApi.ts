@@ -1,11 +1,11 @@
-import { decodeReply } from '@/core/api/decodeReply';
+import { decodeReply, parseJsonBody } from '@/core/api/decodeReply';
 import { persianFailureText } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { device } from '@/platform/devices';
 import { signInForm } from './RegisterApi';
-import { parseJsonBody, sessionTokenOf } from './replyReading';
+import { sessionTokenOf } from './replyReading';
 
 export const loginPath = '/api/v2/user/login/';
 

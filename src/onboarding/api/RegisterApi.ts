@@ -1,4 +1,4 @@
-import { decodeReply } from '@/core/api/decodeReply';
+import { decodeReply, parseJsonBody } from '@/core/api/decodeReply';
 import { persianFailureText } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
@@ -6,7 +6,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { identifierFieldName } from '@/core/text/EmailChecker';
 import { device } from '@/platform/devices';
 import type { FormFields } from '@/platform/Http';
-import { parseJsonBody, sessionTokenOf } from './replyReading';
+import { sessionTokenOf } from './replyReading';
 
 export const registerPath = '/api/v2/user/sign/';
 

@@ -1,9 +1,8 @@
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
-import { decodeJsonObject, MalformedReplyError } from '@/core/api/decodeReply';
+import { decodeJsonObject, MalformedReplyError, readReply } from '@/core/api/decodeReply';
 import { persianFailureText } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
-import { parseReal } from '@/core/text/numbers';
 import { device } from '@/platform/devices';
 import type { FormFields } from '@/platform/Http';
 
@@ -67,11 +66,8 @@ export class UpdateAcquisitionSourceApi extends ApiRequest<Args> {
 
   protected override async _handleSuccessApiResponse(reply: ApiResponse): Promise<ResultMap> {
     const json = decodeJsonObject(reply.body);
-    const codeText = json['error_code'];
-    if (typeof codeText !== 'string') throw new MalformedReplyError('The reply\'s "error_code" is not a text');
-    const code = parseReal(codeText);
-    const message = json['message'];
-    if (typeof message !== 'string') throw new MalformedReplyError('The reply\'s "message" is not a text');
+    // A code that is no number fails with the parser's own text, which becomes the result's message.
+    const { errorCode: code, message } = readReply(json, { code: 'text' });
     const status = json['status'] ?? '';
     if (typeof status !== 'string') throw new MalformedReplyError('The reply\'s "status" is not a text');
     const result: ResultMap = {

@@ -1,9 +1,9 @@
+import { firstDataRecord, parseJsonBody, readReply } from '@/core/api/decodeReply';
 import { persianMapping } from '@/core/api/failureTexts';
 import { handleServerError } from '@/core/api/legacy';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
-import { firstRecord, readProfileReply } from './profileReply';
-import { parseJsonBody } from './replyReading';
+import { profileReplyReading } from './replyReading';
 
 export const updateProfilePath = '/api/v1/user/profile_info/update/';
 
@@ -38,13 +38,13 @@ export class UpdateProfileApi {
   }
 
   private _handleSuccess(json: unknown): ResultMap {
-    const { json: reply, code, message } = readProfileReply(json);
+    const { json: reply, errorCode: code, message } = readReply(json, profileReplyReading);
     const success = code === 1000;
     return {
       [this.successKey]: success,
       [this.errorCodeKey]: code,
       [this.messageKey]: message,
-      [this.dataKey]: success ? (firstRecord(reply) ?? '') : '',
+      [this.dataKey]: success ? (firstDataRecord(reply) ?? '') : '',
     };
   }
 

@@ -1,8 +1,9 @@
-import { createAnimation } from '@ionic/react';
+import { createAnimation, getIonPageElement } from '@ionic/react';
 import { useState } from 'react';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
+import { presentAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
@@ -55,12 +56,6 @@ interface PageTransition {
   direction?: string;
 }
 
-/** The `.ion-page` element of a page IonNav animates. */
-function pageElement(element: HTMLElement): HTMLElement {
-  if (element.classList.contains('ion-page')) return element;
-  return element.querySelector<HTMLElement>(':scope > .ion-page, :scope > ion-nav, :scope > ion-tabs') ?? element;
-}
-
 /**
  * The code page's transition: it slides up from two screen heights below to its place along an ease curve, and
  * slides back down the same way when it is closed.
@@ -73,16 +68,18 @@ export function slideUpFromBelow(_baseEl: unknown, opts?: unknown) {
   if (direction === 'back') {
     if (enteringEl) {
       transition.addAnimation(
-        createAnimation().addElement(pageElement(enteringEl)).beforeRemoveClass('ion-page-invisible'),
+        createAnimation().addElement(getIonPageElement(enteringEl)).beforeRemoveClass('ion-page-invisible'),
       );
     }
     if (leavingEl) {
-      transition.addAnimation(createAnimation().addElement(pageElement(leavingEl)).fromTo('transform', inPlace, below));
+      transition.addAnimation(
+        createAnimation().addElement(getIonPageElement(leavingEl)).fromTo('transform', inPlace, below),
+      );
     }
   } else if (enteringEl) {
     transition.addAnimation(
       createAnimation()
-        .addElement(pageElement(enteringEl))
+        .addElement(getIonPageElement(enteringEl))
         .beforeRemoveClass('ion-page-invisible')
         .fromTo('transform', below, inPlace),
     );
@@ -90,25 +87,17 @@ export function slideUpFromBelow(_baseEl: unknown, opts?: unknown) {
   return transition;
 }
 
-/** An Ionic alert whose message keeps its line breaks; resolves when it has been closed. */
-async function presentAlert(options: { header?: string; message: string; buttons: string[] }): Promise<void> {
-  // Loaded at the first dialog, not with the page.
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
-  const alert = await alertController.create({ ...options, cssClass: 'orvia-identifier-alert', backdropDismiss: true });
-  await alert.present();
-  await alert.onDidDismiss();
+/** An Ionic alert whose message keeps its line breaks (see the page's styles); resolves when it has been closed. */
+async function presentIdentifierAlert(options: { header?: string; message: string; buttons: string[] }): Promise<void> {
+  await presentAlert({ ...options, cssClass: 'orvia-identifier-alert', backdropDismiss: true });
 }
 
 /** A dialog holding only a text; a tap outside it or back closes it. */
-const showTextDialog = (text: string) => presentAlert({ message: text, buttons: [] });
+const showTextDialog = (text: string) => presentIdentifierAlert({ message: text, buttons: [] });
 
 /** "Oops..." with the message and, on a line of its own, the code written as a real number. */
 const showOopsAlert = (message: string, code: number) =>
-  presentAlert({
+  presentIdentifierAlert({
     header: oopsTitle,
     message: `${message}\n${formatReal(code)}`,
     buttons: [tr('باشه', 'OK', 'حسنًا')],

@@ -1,3 +1,5 @@
+import { presentAlert } from '@/core/nav/overlays';
+
 /** The texts of the dialog, Persian in every app language. */
 export const customSourceDialogTexts = {
   title: 'متن دلخواه خود را وارد کنید',
@@ -11,28 +13,16 @@ export const customSourceDialogTexts = {
  * dismissal. The field starts empty each time; "تایید" does nothing while it is blank, and the dialog stays open.
  */
 export async function showCustomSourceDialog(): Promise<string | undefined> {
-  // Loaded at the first dialog, not with the page.
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
-  const alert = await alertController.create({
+  const { role, text } = await presentAlert({
     header: customSourceDialogTexts.title,
-    inputs: [{ name: 'text', type: 'text', placeholder: customSourceDialogTexts.hint, value: '' }],
+    input: { placeholder: customSourceDialogTexts.hint, value: '' },
     buttons: [
       { text: customSourceDialogTexts.cancel, role: 'cancel' },
-      {
-        text: customSourceDialogTexts.confirm,
-        role: 'confirm',
-        // Returning false keeps the alert open.
-        handler: (values: { text?: string } | undefined) => (values?.text ?? '').trim() !== '',
-      },
+      { text: customSourceDialogTexts.confirm, role: 'confirm' },
     ],
+    keepOpenWhenEmpty: true,
   });
-  await alert.present();
-  const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();
   if (role !== 'confirm') return undefined;
-  const text = (data?.values?.text ?? '').trim();
-  return text === '' ? undefined : text;
+  const typed = (text ?? '').trim();
+  return typed === '' ? undefined : typed;
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useMounted } from '@/core/state/useMounted';
-import { roundHalfAwayFromZero } from '@/core/text/numbers';
+import { parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { BODY_IMAGE } from './heightSelector';
@@ -26,9 +26,13 @@ export function reportedWeight(weight: number): number {
 
 /** A typed weight: a finite number (Persian digits allowed), else undefined. */
 export function parseTypedWeight(text: string): number | undefined {
-  const latin = new PersianDataTranslator().replaceArabicNumber(text).trim();
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(latin)) return undefined;
-  const value = Number(latin);
+  let value: number;
+  try {
+    value = parseReal(new PersianDataTranslator().replaceArabicNumber(text));
+  } catch {
+    return undefined;
+  }
+  // "Infinity", "NaN" and numbers too large to hold are no weight.
   return Number.isFinite(value) ? value : undefined;
 }
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useMounted } from '@/core/state/useMounted';
-import { roundHalfAwayFromZero } from '@/core/text/numbers';
+import { parseInteger, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { showNumberInput } from './numberInputDialog';
@@ -41,8 +41,11 @@ export function moveHeightSlider(state: HeightState, value: number): HeightState
 
 /** A typed height: a whole number (Persian digits allowed), else undefined. */
 export function parseTypedHeight(text: string): number | undefined {
-  const latin = new PersianDataTranslator().replaceArabicNumber(text).trim();
-  return /^[+-]?\d+$/.test(latin) ? Number(latin) : undefined;
+  try {
+    return parseInteger(new PersianDataTranslator().replaceArabicNumber(text));
+  } catch {
+    return undefined;
+  }
 }
 
 export interface HeightSelectorProps {

@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/AppLocalizations';
+import { presentAlert } from '@/core/nav/overlays';
 
 export interface NumberInputOptions {
   title: string;
@@ -14,29 +15,17 @@ export interface NumberInputOptions {
  * The field is a text field with a numeric keyboard (a number field would ignore the length limit).
  */
 export async function showNumberInput(options: NumberInputOptions): Promise<string | undefined> {
-  // Loaded at the first dialog, not with the page.
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
-  const alert = await alertController.create({
+  const { role, text } = await presentAlert({
     header: options.title,
     backdropDismiss: true,
-    inputs: [
-      {
-        name: 'text',
-        type: 'text',
-        placeholder: options.hint,
-        attributes: { inputmode: options.keyboard, maxlength: options.maxLength, autocomplete: 'off', dir: 'ltr' },
-      },
-    ],
+    input: {
+      placeholder: options.hint,
+      attributes: { inputmode: options.keyboard, maxlength: options.maxLength, autocomplete: 'off', dir: 'ltr' },
+    },
     buttons: [
       { text: tr('انصراف', 'Cancel', 'إلغاء'), role: 'cancel' },
       { text: tr('تایید', 'OK', 'حسناً'), role: 'confirm' },
     ],
   });
-  await alert.present();
-  const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();
-  return role === 'confirm' ? (data?.values?.text ?? '') : undefined;
+  return role === 'confirm' ? (text ?? '') : undefined;
 }
