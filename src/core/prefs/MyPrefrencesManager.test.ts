@@ -779,8 +779,21 @@ describe('a read overtaken by a write', () => {
     const { prefs } = fakeDevices();
     prefs.seed('first_launch_date', 'text', '2026-01-01T00:00:00.000');
     const manager = new MyPrefrencesManager();
+    await manager.getUserCode(); // the store handle is ready
+    // The store answers this read only after the write below has finished.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = prefs.get.bind(prefs);
+    vi.spyOn(prefs, 'get').mockImplementationOnce(async (key) => {
+      const value = await original(key);
+      await gate;
+      return value;
+    });
     const slowRead = manager.getUsername();
     await manager.setUsername('demo@example.com');
+    release();
     await slowRead;
     expect(await manager.getUsername()).toBe('demo@example.com');
   });

@@ -155,6 +155,17 @@ describe('VerificationCodePage', () => {
       expect(fields(registerPath).map((f) => f[2])).toEqual([['activation_code', '000000']]);
     });
 
+    it('a second "Next" while the first sign-up waits for its reply sends nothing', async () => {
+      await openCodePage({ identifier: newPhone });
+      setFailure(registerPath, { kind: 'delay', ms: 300 });
+      const user = userEvent.setup();
+      const next = screen.getByRole('button', { name: 'Next' });
+      await user.click(next);
+      await user.click(next);
+      await closeOops(wrongCodeMessage);
+      expect(fields(registerPath)).toHaveLength(1);
+    });
+
     it('"Next" after a failed code sends the last completed code again', async () => {
       await openCodePage({ identifier: newPhone });
       await typeCode('1111');
