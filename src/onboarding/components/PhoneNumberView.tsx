@@ -219,29 +219,20 @@ export function PhoneNumberView({ isFromMiddleEast }: PhoneNumberViewProps) {
             <h2 className="orvia-phone-number-view__title text-titleMedium">
               {tr('ثبت نام/ورود', 'Login/Register', 'تسجيل الدخول/تسجيل')}
             </h2>
-            {isFromMiddleEast ? (
-              <CreateAccounTextfield
-                key="phone"
-                labelText={tr('شماره تلفن*', 'Phone Number*', 'رقم التليفون*')}
-                hintText={phoneHint}
-                keyboardType="phone"
-                maxLength={11}
-                initialText={identifier}
-                errorText={identifierError}
-                onChanged={onIdentifierChanged}
-              />
-            ) : (
-              <CreateAccounTextfield
-                key="email"
-                labelText={tr('پست الکترونیک*', 'Email*', 'البريد الإلكتروني*')}
-                hintText={phoneHint}
-                keyboardType="email"
-                maxLength={35}
-                initialText={identifier}
-                errorText={identifierError}
-                onChanged={onIdentifierChanged}
-              />
-            )}
+            <CreateAccounTextfield
+              key={isFromMiddleEast ? 'phone' : 'email'}
+              labelText={
+                isFromMiddleEast
+                  ? tr('شماره تلفن*', 'Phone Number*', 'رقم التليفون*')
+                  : tr('پست الکترونیک*', 'Email*', 'البريد الإلكتروني*')
+              }
+              hintText={phoneHint}
+              keyboardType={isFromMiddleEast ? 'phone' : 'email'}
+              maxLength={isFromMiddleEast ? 11 : 35}
+              initialText={identifier}
+              errorText={identifierError}
+              onChanged={onIdentifierChanged}
+            />
             <CreateAccounTextfield
               labelText={fullNameLabel}
               hintText={fullNameHint}
