@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope } from '@/core/i18n/LocalizationScope';
 import { navigator } from '@/core/nav/Navigator';
+import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { HomePageContainers } from '@/home/pages/HomePageContainers';
 import { DayPointsData } from '@/home/state/DayPointsData';
@@ -13,7 +14,6 @@ import { HeightSelectionPage } from '@/onboarding/pages/HeightSelectionPage';
 import { LandingPage } from '@/onboarding/pages/LandingPage';
 import { fakeDevices } from '@/test/fakeDevices';
 import { pageAfterSplash, SplashScreen } from './SplashScreen';
-import { GeneralData } from './state/GeneralData';
 
 const token = 'demo-session-token';
 const loadPaths = [

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { GeneralData } from '@/app/state/GeneralData';
 import { CheckSubscriptionApi } from '@/billing/api/CheckSubscriptionApi';
 import { UpdateLastLoginApi } from '@/core/api/UpdateLastLoginApi';
 import { appVersion } from '@/core/config/appInfo';
@@ -8,6 +7,7 @@ import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { EventLogger } from '@/core/services/EventLogger';
 import { MidnightResetService } from '@/core/services/LiveActivityService';
+import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { DayPointsData } from '@/home/state/DayPointsData';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneralData } from '@/app/state/GeneralData';
-import { HomePageData } from '@/app/state/HomePageData';
 import { ChallengesDataProvider } from '@/billing/state/ChallengesDataProvider';
 import { PaymentMethod, PaymentMethodProvider } from '@/billing/state/PaymentMethodProvider';
 import { SilverPlanProvider } from '@/billing/state/SilverPlanProvider';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
+import { GeneralData } from '@/core/state/GeneralData';
+import { HomePageData } from '@/core/state/HomePageData';
 import { isCreated, read, registeredNotifiers, resetNotifierInstances } from '@/core/state/registry';
 import { BloodSugarData } from '@/health/state/BloodSugarData';
 import { DayPointsData } from '@/home/state/DayPointsData';

@@ -1,5 +1,3 @@
-import { GeneralData } from '@/app/state/GeneralData';
-import { HomePageData } from '@/app/state/HomePageData';
 import { ChallengesDataProvider } from '@/billing/state/ChallengesDataProvider';
 import { CheckoutPageDataProvider } from '@/billing/state/CheckoutPageDataProvider';
 import { PaymentMethodProvider } from '@/billing/state/PaymentMethodProvider';
@@ -10,6 +8,8 @@ import { SilverPlanProvider } from '@/billing/state/SilverPlanProvider';
 import { SubscriptionDataProvider } from '@/billing/state/SubscriptionDataProvider';
 import { AllChatsData } from '@/chat/state/AllChatsData';
 import type { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { GeneralData } from '@/core/state/GeneralData';
+import { HomePageData } from '@/core/state/HomePageData';
 import { type NotifierClass, registerNotifier } from '@/core/state/registry';
 import { AddBloodSugarData } from '@/health/state/AddBloodSugarData';
 import { AddExerciseProvider } from '@/health/state/AddExerciseProvider';

@@ -1,10 +1,10 @@
-import { GeneralData } from '@/app/state/GeneralData';
 import { SubscriptionDataProvider } from '@/billing/state/SubscriptionDataProvider';
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { decodeReply, MalformedReplyError } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { parseInteger, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { device } from '@/platform/devices';

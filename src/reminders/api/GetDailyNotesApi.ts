@@ -1,9 +1,9 @@
-import { GeneralData } from '@/app/state/GeneralData';
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { decodeJsonObject } from '@/core/api/decodeReply';
 import { englishMapping } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
+import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { parseReal } from '@/core/text/numbers';
 import { device } from '@/platform/devices';
