@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: false },
+    // The notification small icon: the white leaf drawn into the Android project as @drawable/ic_launcher.
+    LocalNotifications: { smallIcon: 'ic_launcher' },
   },
 };
 

@@ -1,11 +1,13 @@
 // Renders our SVG artwork (assets-src/**/*.svg) to the PNGs the app names, at the same path under public/Assets:
 // assets-src/Images/loading.svg → public/Assets/Images/loading.png. Each PNG has the SVG's own width and height and
-// a transparent background. Run: node scripts/render-assets.mjs
+// a transparent background. It then draws the Android and iOS projects' icons and launch screens from our logo
+// (native-assets.mjs). Run: node scripts/render-assets.mjs (--native: only the projects' pictures)
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { renderNativeAssets } from './native-assets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'assets-src');
@@ -40,11 +42,9 @@ function svgSize(svg) {
 }
 
 async function main() {
-  const files = await svgFiles(sourceDir);
-  if (files.length === 0) {
-    console.log('No SVG sources under assets-src/.');
-    return;
-  }
+  const nativeOnly = process.argv.includes('--native');
+  const files = nativeOnly ? [] : await svgFiles(sourceDir);
+  if (!nativeOnly && files.length === 0) console.log('No SVG sources under assets-src/.');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -61,6 +61,7 @@ async function main() {
       await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
       console.log(`${relative(root, file)} → ${relative(root, target)} (${width}×${height})`);
     }
+    await renderNativeAssets(page, root);
   } finally {
     await browser.close();
   }
