@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+import { ionicReactChunks } from './scripts/ionicReactChunks.mjs';
 
 const workerFile = fileURLToPath(new URL('./demo-backend/public/mockServiceWorker.js', import.meta.url));
 
@@ -29,7 +30,8 @@ function demoServiceWorker(enabled: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react(), demoServiceWorker(demo)],
+    // ionicReactChunks: the Ionic wrappers only lazy pages use go to those pages' chunks, not to the first paint's.
+    plugins: [react(), demoServiceWorker(demo), ionicReactChunks()],
     // A build-time constant, so the production build drops the demo backend entirely.
     define: { __ORVIA_DEMO__: JSON.stringify(demo) },
     resolve: {
@@ -44,8 +46,8 @@ export default defineConfig(({ mode }) => {
       // The budget that matters is the first paint's JavaScript, which a browser check measures.
       chunkSizeWarningLimit: 1000,
       rolldownOptions: {
-        // Page and component names stay readable in crash reports and the navigator's page list.
-        output: { keepNames: true },
+        // No keepNames: pages carry an explicit displayName for the page list and crash reports, and keeping every
+        // function name would cost the first paint about 17 KiB of gzip.
         treeshake: {
           // Ionic's core declares no sideEffects; without this every Ionic component lands in the entry chunk.
           moduleSideEffects: (id: string) =>
@@ -58,6 +60,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
+      // The native projects hold copies of the built web app, never tests.
+      exclude: [...configDefaults.exclude, 'android/**', 'ios/**'],
       restoreMocks: true,
     },
   };

@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeepLinkHandler } from '@/core/services/DeepLinkHandler';
 import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
 import { fakeDevices } from '@/test/fakeDevices';
-import { chooseLanguage, fontFamilyFor, MyApp, reloadProfileIfGenderUnknown } from './MyApp';
+import { reloadProfileIfGenderUnknown } from './AppNavigation';
+import { resetFirstScreenForTests } from './firstScreen';
+import { chooseLanguage, fontFamilyFor, MyApp } from './MyApp';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -12,6 +14,7 @@ describe('the root view', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     DeepLinkHandler.resetForTests();
+    resetFirstScreenForTests();
   });
 
   it.each([
@@ -60,6 +63,16 @@ describe('the root view', () => {
     );
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     expect(document.title).toBe('Orvia');
+  });
+
+  it('draws the splash cover in the first frame and drops it once the splash page is drawn', async () => {
+    render(<MyApp />);
+    const cover = screen.getByTestId('splash-cover');
+    expect(cover).toHaveAttribute('aria-hidden', 'true');
+    // The page stack starts after the first frame.
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('splash-cover')).toBeNull());
   });
 
   it('stays Persian in the region', async () => {

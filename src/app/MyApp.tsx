@@ -1,13 +1,8 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { LocalizationScope } from '@/core/i18n/LocalizationScope';
-import { NavHost } from '@/core/nav/NavHost';
-import { OverlayHost } from '@/core/nav/overlays';
-import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
-import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
-import { initDeepLinkListener } from './deepLinks';
-import { registerRoutes } from './routes';
-import { SplashScreen } from './SplashScreen';
+import { afterNextFrame, firstScreenShown } from './firstScreen';
+import { SplashCover } from './SplashCover';
 import './theme/fonts.css';
 import './theme/theme.css';
 
@@ -21,29 +16,30 @@ export function chooseLanguage(stored: string, current: string): string {
   return stored === 'fa' || stored === 'en' ? stored : current;
 }
 
-/** A signed-in user whose gender is unknown ("" or "0") gets the profile loaded again. */
-export async function reloadProfileIfGenderUnknown(): Promise<void> {
-  const prefs = new MyPrefrencesManager();
-  const token = await prefs.getToken();
-  if (!token) return;
-  const gender = await prefs.getGender();
-  if (gender === '' || gender === '0') await new GetProfileInfo('message', 'errorCode', 'succeded').callApi(token);
-}
-
-registerRoutes();
+/** The page stack and everything the first frame does not draw, loaded once that frame is drawn. */
+const AppNavigation = lazy(() => import('./AppNavigation'));
 
 /** The root view: theme, locale, the page stack starting at the splash, and the overlays. */
 export function MyApp() {
   const [languageCode, setLanguageCode] = useState('fa');
+  const [covered, setCovered] = useState(true);
+  const [navigating, setNavigating] = useState(false);
 
+  // The first frame shows the splash cover alone; the navigator, which takes a few frames to show its first page
+  // (the splash page), starts after that frame, and the cover leaves once that page is drawn.
   useEffect(() => {
-    const stopLinks = initDeepLinkListener();
-    void reloadProfileIfGenderUnknown();
-    void new MyPrefrencesManager()
-      .getAppLocale()
-      .then((stored) => setLanguageCode((current) => chooseLanguage(stored, current)));
-    return stopLinks;
+    let live = true;
+    void afterNextFrame().then(() => live && setNavigating(true));
+    void firstScreenShown().then(() => live && setCovered(false));
+    return () => {
+      live = false;
+    };
   }, []);
+
+  const onStoredLocale = useCallback(
+    (stored: string) => setLanguageCode((current) => chooseLanguage(stored, current)),
+    [],
+  );
 
   useEffect(() => {
     document.documentElement.style.setProperty('--orvia-font-family', `'${fontFamilyFor(languageCode)}'`);
@@ -54,9 +50,13 @@ export function MyApp() {
   return (
     <IonApp>
       <LocalizationScope locale={locale}>
-        <NavHost root={SplashScreen} rootProps={{ fromLogout: false }} />
-        <OverlayHost />
+        {navigating && (
+          <Suspense fallback={null}>
+            <AppNavigation onStoredLocale={onStoredLocale} />
+          </Suspense>
+        )}
       </LocalizationScope>
+      {covered && <SplashCover />}
     </IonApp>
   );
 }

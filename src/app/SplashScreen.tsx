@@ -17,6 +17,7 @@ import { FoodsDatabaseFetcher } from '@/nutrition/services/FoodsDatabaseFetcher'
 import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
 import { GetDailyNotesApi } from '@/reminders/api/GetDailyNotesApi';
+import { firstScreenMounted } from './firstScreen';
 import './SplashScreen.css';
 
 /** How long the logo shows once the two flags are read. */
@@ -57,8 +58,9 @@ export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
     let tokenInState = '';
     const failed = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 
-    document.body.dataset['firstPaint'] = 'true';
-    performance.mark?.('splash-first-paint');
+    // Start-up's steps wait for the splash's first frame (they are nothing the splash needs), and the root view's
+    // splash cover leaves once this page is drawn.
+    firstScreenMounted();
     const frame = requestAnimationFrame(() => void MidnightResetService.instance.start());
     void prefs.setFirstLaunchDate().catch(failed('Storing the first launch'));
     void prefs.incrementUserSessionCount().catch(failed('Counting the session'));
@@ -128,7 +130,7 @@ export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
 
   return (
     <div className="orvia-splash" data-testid="splash-screen">
-      <img className="orvia-splash-logo" src="/Assets/Images/orvia_logo.svg" width={150} alt="Orvia" />
+      <img className="orvia-splash-logo" src="/Assets/Images/orvia_logo.svg" width={150} height={60} alt="Orvia" />
       <p className="orvia-splash-version" dir="ltr">
         {appVersion}
         <br />
@@ -136,3 +138,5 @@ export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
     </div>
   );
 }
+
+SplashScreen.displayName = 'SplashScreen';

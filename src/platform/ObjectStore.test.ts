@@ -48,10 +48,78 @@ describe('the object store', () => {
     );
   });
 
+  it('a box operation begun while the boxes are still opening waits for them, then sees the stored records', async () => {
+    const store = await freshStore();
+    store.registerAdapter(activityAdapter);
+    await (await store.openBox<Activity>('exercisesBox', 1)).put('walk', { code: 'walk', name: 'Walking', met: 3.5 });
+    store.close();
+    let open: () => void = () => undefined;
+    store.whileOpening(new Promise<void>((resolve) => (open = resolve)));
+    const early = store.box<Activity>('exercisesBox').values();
+    await store.init();
+    await store.openBox('exercisesBox', 1);
+    open();
+    expect(await early).toEqual([{ code: 'walk', name: 'Walking', met: 3.5 }]);
+  });
+
+  it.each([
+    ['no opening is under way', undefined],
+    ['the opening failed', () => Promise.reject(new Error('IndexedDB is blocked'))],
+  ])('a box operation fails plainly when the box is not open and %s', async (_, opening) => {
+    const store = new ObjectStore(`object-store-test-${++n}`);
+    if (opening) store.whileOpening(opening());
+    await expect(store.box('foodsBox').count()).rejects.toThrow('The box "foodsBox" is not open');
+    expect(() => store.box('otherBox')).toThrow(/no box "otherBox"/);
+  });
+
   it('refuses a box it does not know and a second adapter for a type id', async () => {
     const store = await freshStore();
     await expect(store.openBox('otherBox', 1)).rejects.toThrow(/no box "otherBox"/);
     store.registerAdapter(activityAdapter);
     expect(() => store.registerAdapter({ ...activityAdapter })).toThrow(/already has an adapter/);
+  });
+});
+
+describe('replacing a box whole', () => {
+  const activities = (count: number, prefix: string) =>
+    Array.from({ length: count }, (_, i) => [i, { code: `${prefix}${i}`, name: prefix, met: i }] as const);
+
+  it('empties the box and writes the entries in chunks, in order, under their keys', async () => {
+    const store = await freshStore();
+    store.registerAdapter(activityAdapter);
+    const box = await store.openBox<Activity>('exercisesBox', 1);
+    await box.putAll(activities(5, 'old'));
+    await box.replaceAll(activities(2501, 'new'), 1000);
+    expect(await box.count()).toBe(2501);
+    expect((await box.values()).map((a) => a.code)).toEqual(activities(2501, 'new').map(([, a]) => a.code));
+    await box.replaceAll([]);
+    expect(await box.count()).toBe(0);
+  });
+
+  it('keeps the old records when writing a later chunk fails', async () => {
+    const store = await freshStore();
+    let writes = 0;
+    store.registerAdapter<Activity>({
+      ...activityAdapter,
+      write: (a) => {
+        if (++writes > 1500) throw new Error('cannot encode');
+        return activityAdapter.write(a);
+      },
+    });
+    const box = await store.openBox<Activity>('exercisesBox', 1);
+    await box.putAll(activities(3, 'old'));
+    writes = 0;
+    await expect(box.replaceAll(activities(2000, 'new'), 1000)).rejects.toThrow('cannot encode');
+    expect((await box.values()).map((a) => a.code)).toEqual(['old0', 'old1', 'old2']);
+  });
+
+  it('two replacements started together leave one whole list', async () => {
+    const store = await freshStore();
+    store.registerAdapter(activityAdapter);
+    const box = await store.openBox<Activity>('exercisesBox', 1);
+    await Promise.all([box.replaceAll(activities(1500, 'a'), 100), box.replaceAll(activities(1200, 'b'), 100)]);
+    const names = new Set((await box.values()).map((a) => a.name));
+    expect(names.size).toBe(1);
+    expect(await box.count()).toBe(names.has('a') ? 1500 : 1200);
   });
 });

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 
 /** How a record type is written into a box: its type id and its fields by index. */
 export interface TypeAdapter<T> {
@@ -17,9 +17,14 @@ interface StoredRecord {
 export class Box<T> {
   constructor(
     readonly name: string,
-    private readonly table: Table<StoredRecord, string | number>,
+    private readonly tableOf: () => Promise<Table<StoredRecord, string | number>>,
     private readonly adapterOf: () => TypeAdapter<T>,
   ) {}
+
+  /** The box's table once the box is open: an operation begun while start-up still opens it waits for that. */
+  private get table(): Promise<Table<StoredRecord, string | number>> {
+    return this.tableOf();
+  }
 
   /** The record type's adapter, looked up when a record is read or written, as its registration may come later. */
   private get adapter(): TypeAdapter<T> {
@@ -27,35 +32,56 @@ export class Box<T> {
   }
 
   async get(key: string | number): Promise<T | undefined> {
-    const stored = await this.table.get(key);
+    const stored = await (await this.table).get(key);
     return stored ? this.decode(stored) : undefined;
   }
 
   async values(): Promise<T[]> {
-    return (await this.table.toArray()).map((stored) => this.decode(stored));
+    return (await (await this.table).toArray()).map((stored) => this.decode(stored));
   }
 
   async keys(): Promise<Array<string | number>> {
-    return (await this.table.toCollection().primaryKeys()) as Array<string | number>;
+    return (await (await this.table).toCollection().primaryKeys()) as Array<string | number>;
   }
 
-  count(): Promise<number> {
-    return this.table.count();
+  async count(): Promise<number> {
+    return (await this.table).count();
   }
 
   async put(key: string | number, record: T): Promise<void> {
-    await this.table.put({ key, typeId: this.adapter.typeId, fields: this.adapter.write(record) });
+    await (await this.table).put({ key, typeId: this.adapter.typeId, fields: this.adapter.write(record) });
   }
 
   /** Writes many records in one transaction. */
   async putAll(entries: ReadonlyArray<readonly [string | number, T]>): Promise<void> {
-    await this.table.bulkPut(
+    await (await this.table).bulkPut(
       entries.map(([key, record]) => ({ key, typeId: this.adapter.typeId, fields: this.adapter.write(record) })),
     );
   }
 
   async clear(): Promise<void> {
-    await this.table.clear();
+    await (await this.table).clear();
+  }
+
+  /**
+   * Empties the box and writes the entries in their order, all in one transaction: readers see the old records or
+   * the new ones, never a mix, and a failure leaves the old ones. The records are written in chunks, so that
+   * encoding a long list never holds the page for long.
+   */
+  async replaceAll(entries: ReadonlyArray<readonly [string | number, T]>, chunkSize = 1000): Promise<void> {
+    const table = await this.table;
+    const adapter = this.adapter;
+    const encode = ([key, record]: readonly [string | number, T]): StoredRecord => ({
+      key,
+      typeId: adapter.typeId,
+      fields: adapter.write(record),
+    });
+    await table.db.transaction('rw', table, async () => {
+      await table.clear();
+      for (let start = 0; start < entries.length; start += chunkSize) {
+        await table.bulkAdd(entries.slice(start, start + chunkSize).map(encode));
+      }
+    });
   }
 
   private decode(stored: StoredRecord): T {
@@ -66,11 +92,19 @@ export class Box<T> {
   }
 }
 
-/** The local object store: boxes of typed records with registered type adapters. */
+/**
+ * The local object store: boxes of typed records with registered type adapters. IndexedDB's library loads with
+ * the store's opening, not with the app's first screen.
+ */
 export class ObjectStore {
   private db: Dexie | undefined;
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
+  /** One handle per box name, open or not yet. */
   private readonly boxes = new Map<string, Box<unknown>>();
+  /** The open boxes, with the type id of their records. */
+  private readonly openBoxes = new Map<string, number>();
+  /** Start-up's opening of the store and its boxes, while it runs. */
+  private opening: Promise<void> | undefined;
 
   constructor(
     private readonly databaseName = 'orvia-boxes',
@@ -79,10 +113,27 @@ export class ObjectStore {
 
   async init(): Promise<void> {
     if (this.db) return;
+    const { Dexie } = await import('dexie');
+    if (this.db) return;
     const db = new Dexie(this.databaseName);
     db.version(1).stores(Object.fromEntries(this.boxNames.map((name) => [name, '&key'])));
     await db.open();
     this.db = db;
+  }
+
+  /**
+   * Box operations that begin while `opening` runs (start-up's opening of the store and its boxes) wait for it;
+   * then they find their box open, or fail plainly when it did not open.
+   */
+  whileOpening(opening: Promise<unknown>): void {
+    const settled = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.opening = settled;
+    void settled.then(() => {
+      if (this.opening === settled) this.opening = undefined;
+    });
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
@@ -97,32 +148,49 @@ export class ObjectStore {
 
   async openBox<T>(name: string, typeId: number): Promise<Box<T>> {
     if (!this.db) throw new Error('The object store is not initialised');
-    const open = this.boxes.get(name);
-    if (open) return open as Box<T>;
     if (!this.boxNames.includes(name)) throw new Error(`The object store has no box "${name}"`);
-    const box = new Box<T>(name, this.db.table(name), () => {
-      const adapter = this.adapters.get(typeId);
-      if (!adapter) throw new Error(`No adapter is registered for type id ${typeId}`);
-      return adapter as TypeAdapter<T>;
-    });
-    this.boxes.set(name, box as Box<unknown>);
-    return box;
+    if (!this.openBoxes.has(name)) this.openBoxes.set(name, typeId);
+    return this.box<T>(name);
   }
 
-  /** An open box; opening happens at start-up. */
+  /**
+   * A box of the store. Opening happens at start-up: an operation begun before that waits for it, and fails with
+   * "not open" when the box did not open.
+   */
   box<T>(name: string): Box<T> {
-    const box = this.boxes.get(name);
-    if (!box) throw new Error(`The box "${name}" is not open`);
+    let box = this.boxes.get(name);
+    if (!box) {
+      if (!this.boxNames.includes(name)) throw new Error(`The object store has no box "${name}"`);
+      box = new Box<unknown>(
+        name,
+        () => this.tableOf(name),
+        () => {
+          const typeId = this.openBoxes.get(name);
+          if (typeId === undefined) throw new Error(`The box "${name}" is not open`);
+          const adapter = this.adapters.get(typeId);
+          if (!adapter) throw new Error(`No adapter is registered for type id ${typeId}`);
+          return adapter;
+        },
+      );
+      this.boxes.set(name, box);
+    }
     return box as Box<T>;
   }
 
+  private async tableOf(name: string): Promise<Table<StoredRecord, string | number>> {
+    if (!this.openBoxes.has(name)) await this.opening;
+    if (!this.db || !this.openBoxes.has(name)) throw new Error(`The box "${name}" is not open`);
+    return this.db.table(name);
+  }
+
   isBoxOpen(name: string): boolean {
-    return this.boxes.has(name);
+    return this.openBoxes.has(name);
   }
 
   close(): void {
     this.db?.close();
     this.db = undefined;
     this.boxes.clear();
+    this.openBoxes.clear();
   }
 }

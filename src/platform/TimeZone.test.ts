@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Utilitis } from '@/core/text/Utilitis';
 import { installDevices } from './devices';
-import { deviceTimeZone, zoneNameAt } from './TimeZone';
+import { deviceTimeZone, zoneNameAt, zoneNameOfOffset } from './TimeZone';
 
 describe('the device zone name', () => {
   const winter = new Date(Date.UTC(2026, 0, 15, 12));
@@ -30,7 +30,23 @@ describe('the device zone name', () => {
     expect(Utilitis.isFromMiddleEast()).toBe(expected);
   });
 
-  it('the device adapter reads the process zone', () => {
+  it('the device adapter reads the process zone, as Intl names it', () => {
     expect(deviceTimeZone.zoneName(winter)).toBe(zoneNameAt(winter));
+    expect(deviceTimeZone.zoneName(summer)).toBe(zoneNameAt(summer));
+  });
+
+  it.each([
+    [210, '+0330'],
+    [270, '+0430'],
+    [0, '+0000'],
+    [-210, '-0330'],
+    [330, '+0530'],
+    [-570, '-0930'],
+    [840, '+1400'],
+  ])('an offset of %d minutes is named %s, as Intl names it', (minutes, expected) => {
+    expect(zoneNameOfOffset(minutes)).toBe(expected);
+    const at = new Date(Date.UTC(2026, 0, 15, 12));
+    vi.spyOn(at, 'getTimezoneOffset').mockReturnValue(-minutes);
+    expect(deviceTimeZone.zoneName(at)).toBe(expected);
   });
 });

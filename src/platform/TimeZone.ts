@@ -16,7 +16,18 @@ export function zoneNameAt(at: Date, timeZone?: string): string {
   return `${sign}${hours.padStart(2, '0')}${minutes}`;
 }
 
-export const deviceTimeZone: TimeZoneNames = { zoneName: (at) => zoneNameAt(at) };
+/** An offset east of UTC in minutes as a zone name: 210 is "+0330", -210 is "-0330". */
+export function zoneNameOfOffset(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const whole = Math.abs(Math.round(minutes));
+  return `${sign}${String(Math.floor(whole / 60)).padStart(2, '0')}${String(whole % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The device's own zone, from the Date offset: the same name Intl gives (`zoneNameAt`), without building a zone
+ * formatter, whose first use costs tens of milliseconds on a phone (the region test runs at every start).
+ */
+export const deviceTimeZone: TimeZoneNames = { zoneName: (at) => zoneNameOfOffset(-at.getTimezoneOffset()) };
 
 export class FixedTimeZone implements TimeZoneNames {
   constructor(public name: string) {}

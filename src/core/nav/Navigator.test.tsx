@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeDevices } from '@/test/fakeDevices';
 import { renderWithNavigator } from '@/test/renderApp';
 import { handleBackButton } from './NavHost';
-import { navigator } from './Navigator';
+import { navigator, pageName } from './Navigator';
 
 vi.mock('@/platform/appLifecycle', async (original) => ({
   ...(await original<typeof import('@/platform/appLifecycle')>()),
@@ -21,6 +21,16 @@ function Third() {
 }
 function Broken(): never {
   throw new Error('broken page');
+}
+Root.displayName = 'Root';
+Second.displayName = 'Second';
+Third.displayName = 'Third';
+Broken.displayName = 'Broken';
+const Renamed = () => <p>renamed page</p>;
+Renamed.displayName = 'ExplicitName';
+/** A page someone forgot to name. */
+function Unnamed() {
+  return <p>unnamed page</p>;
 }
 
 async function start() {
@@ -166,5 +176,16 @@ describe('the navigator', () => {
     await waitFor(() => expect(navigator.pageNames()).toEqual(['Root']));
     act(() => void navigator.push(Second, { label: 'after' }));
     await screen.findByText('second after');
+  });
+
+  it('names pages by their displayName, and refuses a page that has none', async () => {
+    await start();
+    act(() => void navigator.push(Renamed, {}));
+    await screen.findByText('renamed page');
+    expect(navigator.pageNames()).toEqual(['Root', 'ExplicitName']);
+    expect(pageName(Third)).toBe('Third');
+    await expect(navigator.push(Unnamed, {})).rejects.toThrow('The page Unnamed has no displayName');
+    await expect(navigator.resetTo(Unnamed, {})).rejects.toThrow(/no displayName/);
+    expect(navigator.pageNames()).toEqual(['Root', 'ExplicitName']);
   });
 });

@@ -37,6 +37,16 @@ export interface PageEntry {
 type Renderer = (params: { pageId: number }) => unknown;
 type PageLoader = () => Promise<{ Page: ComponentType<object>; props?: object }>;
 
+/**
+ * A page's name in the page list, crash reports and the browser tests: its explicit `displayName`, since production
+ * builds keep no function names. Pushing a page without one is a fault that development builds and tests refuse.
+ */
+export function pageName(Page: ComponentType<object>): string {
+  if (Page.displayName) return Page.displayName;
+  if (import.meta.env.DEV) throw new Error(`The page ${Page.name || '(anonymous)'} has no displayName; give it one`);
+  return Page.name || 'Page';
+}
+
 const dropUndefined = (opts: object) =>
   Object.fromEntries(Object.entries(opts).filter(([, value]) => value !== undefined));
 
@@ -95,12 +105,31 @@ export class Navigator {
     });
   }
 
-  async pushNamed<R = unknown>(name: string): Promise<R | undefined> {
+  /**
+   * Opens a named route. With `unlessOnTop` nothing opens (the result is undefined at once) when the route's page
+   * is already the top page, or while the same route is still being opened that way.
+   */
+  async pushNamed<R = unknown>(name: string, options: { unlessOnTop?: boolean } = {}): Promise<R | undefined> {
     const load = this.routes.get(name);
     if (!load) throw new Error(`No page is registered for the route "${name}"`);
-    const { Page, props } = await load();
-    return this.push<R>(Page, props ?? {});
+    if (!options.unlessOnTop) {
+      const { Page, props } = await load();
+      return this.push<R>(Page, props ?? {});
+    }
+    if (this.openingRoutes.has(name)) return undefined;
+    this.openingRoutes.add(name);
+    let loaded: Awaited<ReturnType<PageLoader>>;
+    try {
+      loaded = await load();
+    } finally {
+      this.openingRoutes.delete(name);
+    }
+    if (this.stack.at(-1)?.Page === loaded.Page) return undefined;
+    return this.push<R>(loaded.Page, loaded.props ?? {});
   }
+
+  /** Routes being opened by `pushNamed` with `unlessOnTop`. */
+  private readonly openingRoutes = new Set<string>();
 
   /** Replaces the top page by a new one; the replaced page's push resolves with `result`. */
   async pushReplacement<P extends object>(
@@ -273,7 +302,7 @@ export class Navigator {
     const id = this.nextId++;
     const entry: PageEntry = {
       id,
-      name: Page.displayName ?? Page.name ?? 'Page',
+      name: pageName(Page),
       Page,
       props,
       onStack: true,

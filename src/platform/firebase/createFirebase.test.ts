@@ -106,6 +106,35 @@ describe('DeferredFirebase', () => {
     ]);
   });
 
+  it("a call made before start-up's Firebase step has run waits for it; the step itself is not held", async () => {
+    const { inner, loader, port } = setUp();
+    let finishStep: () => void = () => undefined;
+    port.holdCallsUntil(new Promise<void>((resolve) => (finishStep = resolve)));
+    const early = port.logEvent('early', { a: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loader).not.toHaveBeenCalled();
+    const own = { ...options, projectId: 'from-start-up' };
+    await port.initializeApp(own);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(inner.calls).toEqual([{ method: 'initializeApp', args: [own] }]);
+    finishStep();
+    await early;
+    expect(inner.calls).toEqual([
+      { method: 'initializeApp', args: [own] },
+      { method: 'logEvent', args: ['early', { a: 1 }] },
+    ]);
+  });
+
+  it('a failed Firebase step lets the held calls through, which initialise with the configured options', async () => {
+    const { inner, port } = setUp();
+    port.holdCallsUntil(Promise.reject(new Error('the step failed')));
+    await port.recordError('late', 'start-up: object store', false);
+    expect(inner.calls.map((call) => [call.method, call.args[0]])).toEqual([
+      ['initializeApp', options],
+      ['recordError', 'late'],
+    ]);
+  });
+
   it.each([
     ['logEvent', (p: FirebasePort) => p.logEvent('screen_view', { screen_name: 'home', timestamp: 't' })],
     ['setCurrentScreen', (p: FirebasePort) => p.setCurrentScreen('home', 'Home')],

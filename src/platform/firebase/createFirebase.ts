@@ -14,13 +14,15 @@ const loaders: Record<FirebaseAdapterKind, AdapterLoader> = {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * A real Firebase adapter whose code loads at the first call. Every call first makes sure the default app is
- * initialised (with the configured options unless start-up passed its own), so a call made before start-up's
- * Firebase step still reaches the project. A failed load or initialisation fails that call and is tried again
- * at the next one.
+ * A real Firebase adapter whose code loads at the first call. A call made while start-up's Firebase step is still
+ * to come waits for it; every call then makes sure the default app is initialised (with the configured options
+ * unless start-up passed its own), so a call still reaches the project after a failed step. A failed load or
+ * initialisation fails that call and is tried again at the next one.
  */
 export class DeferredFirebase implements FirebasePort {
   private adapter: Promise<FirebasePort> | undefined;
+  /** Start-up's Firebase step while it has not finished: calls other than `initializeApp` wait for it. */
+  private started: Promise<void> = Promise.resolve();
 
   constructor(
     readonly options: FirebaseOptions,
@@ -42,36 +44,50 @@ export class DeferredFirebase implements FirebasePort {
     return this.adapter;
   }
 
+  /** Calls other than `initializeApp` made before `step` has finished (start-up's Firebase step) wait for it. */
+  holdCallsUntil(step: Promise<unknown>): void {
+    this.started = step.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** The initialised adapter, once start-up's Firebase step has run: nothing reaches Firebase before it. */
+  private async client(): Promise<FirebasePort> {
+    await this.started;
+    return this.ready();
+  }
+
   async initializeApp(options: FirebaseOptions | undefined) {
     await this.ready(options ?? this.options);
   }
 
   async logEvent(name: string, params?: Readonly<Record<string, string | number>>) {
-    await (await this.ready()).logEvent(name, params);
+    await (await this.client()).logEvent(name, params);
   }
 
   async setCurrentScreen(screenName: string, screenClass?: string) {
-    await (await this.ready()).setCurrentScreen(screenName, screenClass);
+    await (await this.client()).setCurrentScreen(screenName, screenClass);
   }
 
   async setUserProperty(name: string, value: string) {
-    await (await this.ready()).setUserProperty(name, value);
+    await (await this.client()).setUserProperty(name, value);
   }
 
   async logAppOpen() {
-    await (await this.ready()).logAppOpen();
+    await (await this.client()).logAppOpen();
   }
 
   async requestPermission() {
-    return (await this.ready()).requestPermission();
+    return (await this.client()).requestPermission();
   }
 
   async getToken() {
-    return (await this.ready()).getToken();
+    return (await this.client()).getToken();
   }
 
   async recordError(error: unknown, reason: string | undefined, fatal: boolean) {
-    await (await this.ready()).recordError(error, reason, fatal);
+    await (await this.client()).recordError(error, reason, fatal);
   }
 }
 
@@ -90,6 +106,11 @@ export function createFirebase(optionsJson: string, native: boolean = isNativePl
   }
   if (!options) return new RecordingFirebase();
   return new DeferredFirebase(options, native ? 'native' : 'web');
+}
+
+/** Makes calls to a real Firebase project wait for start-up's Firebase step; the recording port has nothing to wait for. */
+export function holdFirebaseCallsUntil(port: FirebasePort, step: Promise<unknown>): void {
+  if (port instanceof DeferredFirebase) port.holdCallsUntil(step);
 }
 
 /** True when the port talks to a real Firebase project. */
