@@ -46,7 +46,7 @@ test.describe('the root view', () => {
     await seedSignedIn(page);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
-    await page.evaluate(() => window.dispatchEvent(new CustomEvent('orvia:deeplink', { detail: 'https://meals/' })));
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('orvia:deeplink', { detail: 'orvia://meals/' })));
     await expect(page.getByTestId('meal-page')).toBeVisible();
     expect(await page.evaluate(() => window.orviaDemo?.tools.pageNames())).toEqual(['HomePageContainers', 'MealPage']);
   });

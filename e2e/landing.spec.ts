@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { faText } from '../src/test/persianText';
 
 const title = (page: Page) => page.locator('.orvia-landing-slide__title');
 const slideFrame = (page: Page) => page.getByTestId('landing-slide');
@@ -17,7 +18,7 @@ test.describe('the landing page', () => {
       })
       .toBeLessThan(0.9);
     await expect(title(page)).toHaveText('حمایت اجتماعی');
-    await expect(title(page)).toHaveText('بهبود سبکزندگی', { timeout: 2000 });
+    await expect(title(page)).toHaveText(faText('بهبود سبکزندگی', { exact: true }), { timeout: 2000 });
     await expect(page.locator('.orvia-landing-dot[data-current="true"]')).toHaveCount(1);
     await expect(page.locator('.orvia-landing-dot').nth(1)).toHaveAttribute('data-current', 'true');
   });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { faText } from '../src/test/persianText';
 import { pageNames, storedToken } from './console';
 import { seedPrefs } from './device';
 import {
@@ -168,7 +169,7 @@ test.describe('creating the profile in Europe/London', () => {
     await settle(page);
 
     // Outside the region the snapshot leads to the home shell, whatever the language.
-    await page.getByRole('button', { name: 'اورویا چطور میتونه بهتون کمک کنه؟' }).click();
+    await page.getByRole('button', { name: faText('اورویا چطور میتونه بهتون کمک کنه؟') }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(() => pageNames(page)).toEqual(['PostSignupReportPage', 'HomePageContainers']);
   });

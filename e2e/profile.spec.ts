@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { faText } from '../src/test/persianText';
 import { pageNames, storedToken } from './console';
 import {
   acquisitionPath,
@@ -64,7 +65,7 @@ async function answerAndSend(page: Page) {
 
 /** Opens the benefits page from the snapshot, waits for its content, and cancels to the referral page. */
 async function benefitsToReferral(page: Page) {
-  await page.getByRole('button', { name: 'اورویا چطور میتونه بهتون کمک کنه؟' }).click();
+  await page.getByRole('button', { name: faText('اورویا چطور میتونه بهتون کمک کنه؟') }).click();
   await expect(page.getByTestId('benefits-page')).toBeVisible();
   await expect(page.getByTestId('benefits-buttons')).toHaveAttribute('data-visible', 'true', { timeout: 6000 });
   await settle(page);
@@ -154,7 +155,7 @@ test.describe('creating the profile after sign-up, in Tehran', () => {
     // The snapshot: 175 cm and 73 kg is a BMI of 23.8; the backend's ideal weight is 67.4 kg.
     const snapshot = page.getByTestId('post-signup-report-page');
     await expect(snapshot).toContainText('مریم سادات، خوش آمدی به اورویا!');
-    expect(await tile(page, 'وزن ایدهآل')).toEqual({ value: '67kg', icon: '/Assets/Images/weight-scale.png' });
+    expect(await tile(page, faText('وزن ایدهآل'))).toEqual({ value: '67kg', icon: '/Assets/Images/weight-scale.png' });
     expect(await tile(page, 'وضعیت وزن')).toEqual({ value: 'متناسب', icon: '/Assets/Images/fitwoman.svg' });
     expect(await tile(page, 'فعالیت روزانه')).toEqual({ value: 'متوسط', icon: '/Assets/Images/medium_activity.svg' });
     expect(await tile(page, 'بیماری')).toEqual({ value: '2 مورد', icon: '/Assets/Images/diseases.svg' });
@@ -170,7 +171,7 @@ test.describe('creating the profile after sign-up, in Tehran', () => {
     await expect(snapshot).toBeVisible();
 
     // The benefits page: greeting at once, the intro at 2 s, the rest at 4 s.
-    await page.getByRole('button', { name: 'اورویا چطور میتونه بهتون کمک کنه؟' }).click();
+    await page.getByRole('button', { name: faText('اورویا چطور میتونه بهتون کمک کنه؟') }).click();
     const benefits = page.getByTestId('benefits-page');
     await expect(benefits).toBeVisible();
     const opened = Date.now();
@@ -193,12 +194,14 @@ test.describe('creating the profile after sign-up, in Tehran', () => {
     expect(contentAt).toBeGreaterThanOrEqual(3500);
     expect(contentAt).toBeLessThan(5500);
     // Hypertension, then diabetes (the order chosen), then the BMI line and the age line (36 years).
-    await expect(content.locator('.orvia-benefits__line')).toHaveText([
-      '💗 اورویا با آموزش آرامش ذهن و پیگیری منظم، کمکت میکند فشار خونت به تعادل برسد.',
-      '💬 اورویا همراهت است تا الگوهای رفتاری و استرست را مدیریت کنی و قند خونت پایدار بماند.',
-      '💚 وضعیت وزنیت عالی است! اورویا کنارت است تا همین تعادل را حفظ و پایدار کنی.',
-      '🌿 در این مرحله، بدن نیاز به توجه بیشتری دارد؛ اورویا بهت کمک میکند استرس را کنترل و انرژیت را حفظ کنی.',
-    ]);
+    await expect(content.locator('.orvia-benefits__line')).toHaveText(
+      [
+        '💗 اورویا با آموزش آرامش ذهن و پیگیری منظم، کمکت میکند فشار خونت به تعادل برسد.',
+        '💬 اورویا همراهت است تا الگوهای رفتاری و استرست را مدیریت کنی و قند خونت پایدار بماند.',
+        '💚 وضعیت وزنیت عالی است! اورویا کنارت است تا همین تعادل را حفظ و پایدار کنی.',
+        '🌿 در این مرحله، بدن نیاز به توجه بیشتری دارد؛ اورویا بهت کمک میکند استرس را کنترل و انرژیت را حفظ کنی.',
+      ].map((line) => faText(line, { exact: true })),
+    );
     await settle(page);
 
     await benefits.getByRole('button', { name: 'انصراف' }).click();
@@ -337,7 +340,10 @@ test.describe('the referral source after sign-up', () => {
 });
 
 /** The caption of a profile question. */
-const caption = (page: Page, text: string) => form(page).locator('.orvia-question-label').filter({ hasText: text });
+const caption = (page: Page, text: string) =>
+  form(page)
+    .locator('.orvia-question-label')
+    .filter({ hasText: faText(text) });
 const birthdayCaption = (page: Page) => caption(page, 'کی متولد شدی؟');
 const genderCaption = (page: Page) => caption(page, 'جنسیت شما چیست؟');
 const diseaseCaption = (page: Page) => caption(page, 'کدام یک از بیماریهای مزمن زیر را دارید؟');
@@ -565,7 +571,7 @@ test.describe('in Kabul (+0430), inside the region but outside the Jalali zone',
     const fields = await postedProfile(page);
     expect(fields['birth_date']).toBe(await localMidnightSeconds(page, 1990, 5, 17));
     await settle(page);
-    await page.getByRole('button', { name: 'اورویا چطور میتونه بهتون کمک کنه؟' }).click();
+    await page.getByRole('button', { name: faText('اورویا چطور میتونه بهتون کمک کنه؟') }).click();
     await expect(page.getByTestId('benefits-page')).toBeVisible();
     await expect.poll(() => pageNames(page)).toEqual(['PostSignupReportPage', 'HowOrviaCanHelpYouPage']);
   });

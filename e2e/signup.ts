@@ -41,7 +41,7 @@ export const pref = (page: Page, key: string) =>
   }, key);
 
 /** The info tile of the health snapshot with this title: its value and its picture. */
-export async function snapshotTile(page: Page, title: string) {
+export async function snapshotTile(page: Page, title: string | RegExp) {
   const card = page.getByTestId('post-signup-report-page').locator('.orvia-info-tile').filter({ hasText: title });
   return {
     value: await card.locator('.orvia-info-tile__value').textContent(),

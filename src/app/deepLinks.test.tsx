@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/core/nav/Navigator';
 import { DeepLinkHandler } from '@/core/services/DeepLinkHandler';
 import { fakeDevices } from '@/test/fakeDevices';
 import { renderWithNavigator } from '@/test/renderApp';
@@ -9,11 +10,20 @@ import { registerRoutes } from './routes';
 function Root() {
   return <p>root page</p>;
 }
+Root.displayName = 'Root';
+
+function Other() {
+  return <p>other page</p>;
+}
+Other.displayName = 'Other';
 
 describe('the root view and deep links', () => {
   let stop: () => void = () => undefined;
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Signed in unless a test says otherwise (the meals page needs a session), on a device the app ran on before.
+    fakeDevices().prefs.seed('first_launch_date', 'text', '2026-01-01T00:00:00.000');
+    await fakeDevices().secure.set('token', 'demo-session-token');
     DeepLinkHandler.resetForTests();
     registerRoutes();
     renderWithNavigator(Root, {});
@@ -22,10 +32,14 @@ describe('the root view and deep links', () => {
   afterEach(() => {
     stop();
     DeepLinkHandler.resetForTests();
+    navigator.detach();
   });
 
-  it.each(['orvia://meals', 'https://meals/today?x=1', 'myapp://meals/anything'])(
-    'a link %s with the host "meals" opens the meals page and reaches no payment callback',
+  /** Lets a link's next frame, token read and page load pass. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  it.each(['orvia://meals', 'orvia://meals/today?x=1', 'ORVIA://meals'])(
+    'an app link %s with the host "meals" opens the meals page and reaches no payment callback',
     async (link) => {
       const callback = vi.fn();
       DeepLinkHandler.instance.registerPaymentCallback(callback);
@@ -35,6 +49,88 @@ describe('the root view and deep links', () => {
       expect(callback).not.toHaveBeenCalled();
     },
   );
+
+  it.each(['https://meals/today?x=1', 'http://meals', 'myapp://meals/anything', 'intent://meals'])(
+    'a link %s of another scheme opens nothing and reaches no payment callback',
+    async (link) => {
+      const callback = vi.fn();
+      DeepLinkHandler.instance.registerPaymentCallback(callback);
+      stop = initDeepLinkListener();
+      act(() => fakeDevices().links.emit(link));
+      await settle();
+      expect(navigator.pageNames()).toEqual(['Root']);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a link of another scheme that started the app opens nothing', async () => {
+    fakeDevices().links.initial = 'https://meals/x';
+    stop = initDeepLinkListener();
+    await settle();
+    expect(navigator.pageNames()).toEqual(['Root']);
+  });
+
+  describe('a "meals" link that comes again', () => {
+    it('while the meals page is on top opens no second one', async () => {
+      stop = initDeepLinkListener();
+      act(() => fakeDevices().links.emit('orvia://meals'));
+      await screen.findByTestId('meal-page');
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['Root', 'MealPage']));
+      act(() => fakeDevices().links.emit('orvia://meals/again'));
+      await settle();
+      expect(navigator.pageNames()).toEqual(['Root', 'MealPage']);
+    });
+
+    it('while the first one is still opening the page opens one page', async () => {
+      stop = initDeepLinkListener();
+      act(() => {
+        fakeDevices().links.emit('orvia://meals');
+        fakeDevices().links.emit('orvia://meals');
+      });
+      await screen.findByTestId('meal-page');
+      await settle();
+      expect(navigator.pageNames()).toEqual(['Root', 'MealPage']);
+    });
+
+    it('once the meals page is no longer on top opens it again', async () => {
+      stop = initDeepLinkListener();
+      act(() => fakeDevices().links.emit('orvia://meals'));
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['Root', 'MealPage']));
+      act(() => void navigator.push(Other, {}));
+      await screen.findByText('other page');
+      act(() => fakeDevices().links.emit('orvia://meals'));
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['Root', 'MealPage', 'Other', 'MealPage']));
+    });
+  });
+
+  describe('while nobody is signed in', () => {
+    beforeEach(async () => {
+      await fakeDevices().secure.remove('token');
+    });
+
+    it('a "meals" link is ignored', async () => {
+      stop = initDeepLinkListener();
+      act(() => fakeDevices().links.emit('orvia://meals'));
+      await settle();
+      expect(navigator.pageNames()).toEqual(['Root']);
+      expect(screen.queryByTestId('meal-page')).toBeNull();
+    });
+
+    it('a "meals" link that started the app is ignored', async () => {
+      fakeDevices().links.initial = 'orvia://meals';
+      stop = initDeepLinkListener();
+      await settle();
+      expect(navigator.pageNames()).toEqual(['Root']);
+    });
+
+    it('a payment link still reaches the callback', async () => {
+      const callback = vi.fn();
+      DeepLinkHandler.instance.registerPaymentCallback(callback);
+      stop = initDeepLinkListener();
+      act(() => fakeDevices().links.emit('orvia://pay/callback?status=failed'));
+      await vi.waitFor(() => expect(callback).toHaveBeenCalledExactlyOnceWith({ status: 'failed' }));
+    });
+  });
 
   it('the link that started the app opens the meals page after the first frame', async () => {
     fakeDevices().links.initial = 'orvia://meals';

@@ -16,6 +16,7 @@ export default function SheetHost({ items }: { items: readonly Overlay[] }) {
           key={item.id}
           isOpen
           className={item.className}
+          aria-label={item.ariaLabel}
           breakpoints={item.breakpoints}
           initialBreakpoint={item.initialBreakpoint}
           backdropDismiss={item.backdropDismiss}

@@ -6,6 +6,7 @@ import { overlays, showBottomSheet, showOkAlert, showOkCancel, showSnackBar, sho
 function Root() {
   return <p>root page</p>;
 }
+Root.displayName = 'Root';
 
 async function start() {
   renderWithNavigator(Root, {});

@@ -10,6 +10,8 @@ export type Overlay = {
   initialBreakpoint?: number;
   backdropDismiss: boolean;
   className?: string;
+  /** The sheet's name for assistive technology. */
+  ariaLabel?: string;
   settle(value: unknown): void;
 };
 
@@ -127,11 +129,18 @@ export async function showTextInput(options: {
   initialValue?: string;
   okText: string;
   cancelText: string;
+  /** At most this many characters can be typed; no counter is shown. */
+  maxLength?: number;
+  /** The on-screen keyboard: digits, or text (the default). */
+  keyboard?: 'numeric' | 'text';
 }): Promise<string | undefined> {
+  const attributes: Record<string, string | number> = {};
+  if (options.maxLength !== undefined) attributes.maxlength = options.maxLength;
+  if (options.keyboard === 'numeric') Object.assign(attributes, { inputmode: 'numeric', autocomplete: 'off' });
   const { role, text } = await presentAlert({
     header: options.title,
     message: options.message,
-    input: { placeholder: options.placeholder, value: options.initialValue },
+    input: { placeholder: options.placeholder, value: options.initialValue, attributes },
     buttons: [
       { text: options.cancelText, role: 'cancel' },
       { text: options.okText, role: 'confirm' },
@@ -144,7 +153,14 @@ export async function showTextInput(options: {
 /** A bottom sheet; `close(result)` inside it closes it, a dismissal gives undefined. */
 export function showBottomSheet<R>(
   render: (close: (result?: R) => void) => ReactNode,
-  options: { breakpoints?: number[]; initialBreakpoint?: number; dismissible?: boolean; className?: string } = {},
+  options: {
+    breakpoints?: number[];
+    initialBreakpoint?: number;
+    dismissible?: boolean;
+    className?: string;
+    /** What assistive technology announces the sheet as (a dialog needs a name). */
+    ariaLabel?: string;
+  } = {},
 ): Promise<R | undefined> {
   return overlays.open<R | undefined>({
     kind: 'sheet',
@@ -153,6 +169,7 @@ export function showBottomSheet<R>(
     initialBreakpoint: options.initialBreakpoint,
     backdropDismiss: options.dismissible ?? true,
     className: options.className,
+    ariaLabel: options.ariaLabel,
   });
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { newDate } from 'date-fns-jalali';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clampDay,
@@ -9,11 +10,38 @@ import {
   JALALI_WEEKDAY_LETTERS,
   JALALI_WEEKDAY_NAMES,
   JalaliCalendar,
+  type JalaliCalendarProps,
   jalaliMonthGrid,
+  moveDayIntoMonth,
   saturdayFirstWeekday,
   toJalali,
   toPersianDigits,
 } from './JalaliCalendar';
+
+/** A dialog's use of a calendar whose selection follows the month: its value is the last day handed over. */
+function Following({
+  initial,
+  maxDate,
+  onChange,
+}: {
+  initial: Date;
+  maxDate: Date;
+  onChange: JalaliCalendarProps['onChange'];
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <JalaliCalendar
+      value={value}
+      minDate={newDate(1300, 0, 1)}
+      maxDate={maxDate}
+      selectionFollowsMonth
+      onChange={(day) => {
+        setValue(day);
+        onChange(day);
+      }}
+    />
+  );
+}
 
 /** Column of a Gregorian day in a Saturday-first week, from the platform's own calendar. */
 const column = (year: number, month: number, day: number) => (new Date(year, month, day).getDay() + 1) % 7;
@@ -258,5 +286,87 @@ describe('JalaliCalendar', () => {
     expect(grid()).toHaveAccessibleName('آذر ۱۴۰۳');
     expect(dayButton(5)).toBeEnabled();
     expect(dayButton(6)).toBeDisabled();
+  });
+  describe('with the selection following the shown month', () => {
+    const change = (select: HTMLElement, value: number) =>
+      fireEvent.change(select, { target: { value: String(value) } });
+    const previous = () => fireEvent.click(screen.getByRole('button', { name: 'ماه قبل' }));
+    const next = () => fireEvent.click(screen.getByRole('button', { name: 'ماه بعد' }));
+
+    it.each<[string, Date, () => void, Date, string]>([
+      ['the year alone', newDate(1380, 4, 10), () => change(yearSelect(), 1370), newDate(1370, 4, 10), 'مرداد ۱۳۷۰'],
+      ['the month alone', newDate(1380, 4, 10), () => change(monthSelect(), 1), newDate(1380, 1, 10), 'اردیبهشت ۱۳۸۰'],
+      [
+        'a 31st moved into a 30-day month',
+        newDate(1380, 5, 31),
+        () => change(monthSelect(), 6),
+        newDate(1380, 6, 30),
+        'مهر ۱۳۸۰',
+      ],
+      ['a 31st moved by the next-month arrow', newDate(1380, 5, 31), next, newDate(1380, 6, 30), 'مهر ۱۳۸۰'],
+      [
+        'a 30th moved into a short Esfand',
+        newDate(1402, 0, 30),
+        () => change(monthSelect(), 11),
+        newDate(1402, 11, 29),
+        'اسفند ۱۴۰۲',
+      ],
+      [
+        'a 30th moved into a leap Esfand',
+        newDate(1399, 0, 30),
+        () => change(monthSelect(), 11),
+        newDate(1399, 11, 30),
+        'اسفند ۱۳۹۹',
+      ],
+      [
+        'into the month of today, past today',
+        newDate(1402, 11, 25),
+        () => change(yearSelect(), 1403),
+        today(),
+        'اسفند ۱۴۰۳',
+      ],
+      [
+        'into the month of today, before today',
+        newDate(1402, 11, 5),
+        () => change(yearSelect(), 1403),
+        newDate(1403, 11, 5),
+        'اسفند ۱۴۰۳',
+      ],
+      ['back across a year', newDate(1403, 0, 31), previous, newDate(1402, 11, 29), 'اسفند ۱۴۰۲'],
+    ])('%s', (_, initial, move, moved, shown) => {
+      const onChange = vi.fn();
+      render(<Following maxDate={today()} initial={initial} onChange={onChange} />);
+      move();
+      expect(grid()).toHaveAccessibleName(shown);
+      const expected = new Date(moved.getFullYear(), moved.getMonth(), moved.getDate());
+      expect(onChange).toHaveBeenCalledExactlyOnceWith(expected);
+      expect(dayButton(toJalali(expected).day)).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    it('months changed one after the other keep the first day number where it fits', () => {
+      const onChange = vi.fn();
+      render(<Following maxDate={today()} initial={newDate(1380, 5, 31)} onChange={onChange} />);
+      change(monthSelect(), 6);
+      change(monthSelect(), 7);
+      // The day went to the 30th in Mehr and stays there: the selection is what the user sees.
+      expect(onChange).toHaveBeenLastCalledWith(fromJalali({ year: 1380, month: 7, day: 30 }));
+    });
+
+    it('is off unless asked for: moving the month selects nothing', () => {
+      const onChange = renderCalendar(newDate(1380, 4, 10));
+      fireEvent.change(yearSelect(), { target: { value: '1370' } });
+      fireEvent.click(screen.getByRole('button', { name: 'ماه بعد' }));
+      expect(onChange).not.toHaveBeenCalled();
+    });
+
+    it.each<[Date, number, number, Date]>([
+      [newDate(1380, 5, 31), 1380, 6, newDate(1380, 6, 30)],
+      [newDate(1380, 5, 15), 1300, 0, newDate(1300, 0, 15)],
+      [newDate(1380, 5, 31), 1403, 11, today()],
+      [newDate(1380, 5, 31), 1404, 0, today()],
+    ])('moveDayIntoMonth(%s, %d, %d) is %s', (selected, year, month, moved) => {
+      const expected = new Date(moved.getFullYear(), moved.getMonth(), moved.getDate());
+      expect(moveDayIntoMonth(selected, year, month, newDate(1300, 0, 1), today())).toEqual(expected);
+    });
   });
 });

@@ -109,19 +109,39 @@ export function clampMonth(year: number, month: number, minDate: Date, maxDate: 
 export interface JalaliCalendarProps {
   /** The selected day (any time of that day); the calendar opens at its month. */
   value: Date;
-  /** Called with local midnight of the day touched. */
+  /** Called with local midnight of the day touched (and of the day moved along, see `selectionFollowsMonth`). */
   onChange: (day: Date) => void;
   /** The first and last day that can be chosen; the month and year lists stop there too. */
   minDate: Date;
   maxDate: Date;
+  /**
+   * When set, a change of the shown month or year takes the selected day along (`onChange` is called with it):
+   * the same day number in the month now shown, or its last day, kept within [minDate, maxDate]. A dialog whose
+   * confirm takes the selection then takes what the user sees.
+   */
+  selectionFollowsMonth?: boolean;
   className?: string;
+}
+
+/** The selected day moved into another month: the same day number, at most the month's last, within the range. */
+export function moveDayIntoMonth(selected: Date, year: number, month: number, minDate: Date, maxDate: Date): Date {
+  const daysInMonth = getDaysInMonth(newDate(year, month, 1));
+  const day = Math.min(getDate(selected), daysInMonth);
+  return clampDay(newDate(year, month, day), minDate, maxDate);
 }
 
 /**
  * A Jalali month grid with Persian month and weekday names, Saturday-first weeks and month/year navigation.
  * Days outside [minDate, maxDate] are shown but cannot be touched. Always laid out right to left.
  */
-export function JalaliCalendar({ value, onChange, minDate, maxDate, className }: JalaliCalendarProps) {
+export function JalaliCalendar({
+  value,
+  onChange,
+  minDate,
+  maxDate,
+  selectionFollowsMonth = false,
+  className,
+}: JalaliCalendarProps) {
   const selected = clampDay(value, minDate, maxDate);
   const [shown, setShown] = useState(() => {
     const { year, month } = toJalali(selected);
@@ -136,7 +156,13 @@ export function JalaliCalendar({ value, onChange, minDate, maxDate, className }:
   const selectedTime = selected.getTime();
   const todayTime = startOfLocalDay(new Date(device.clock.now())).getTime();
 
-  const show = (nextYear: number, nextMonth: number) => setShown(clampMonth(nextYear, nextMonth, minDate, maxDate));
+  const show = (nextYear: number, nextMonth: number) => {
+    const next = clampMonth(nextYear, nextMonth, minDate, maxDate);
+    setShown(next);
+    if (!selectionFollowsMonth) return;
+    const moved = moveDayIntoMonth(selected, next.year, next.month, minDate, maxDate);
+    if (moved.getTime() !== selected.getTime()) onChange(moved);
+  };
   const step = (delta: number) => {
     const key = monthKey(year, month) + delta;
     show(Math.floor(key / 12), key % 12);

@@ -139,6 +139,22 @@ describe('LoginApi', () => {
         failure,
         true,
       ],
+      [
+        'a success with an empty token',
+        { kind: 'malformed', body: '{"error_code":"1000","message":"ok","data":[{"token":""}]}' },
+        phoneNumber,
+        '1234',
+        failure,
+        true,
+      ],
+      [
+        'a success with a blank token',
+        { kind: 'malformed', body: '{"error_code":"1000","message":"ok","data":[{"token":"  "}]}' },
+        phoneNumber,
+        '1234',
+        failure,
+        true,
+      ],
     ];
 
     it.each(rows)('%s', async (_, mode, identifier, code, expected, reported) => {

@@ -139,6 +139,20 @@ describe('RegisterApi', () => {
         { ...failure },
         true,
       ],
+      [
+        'a success with an empty token',
+        { kind: 'malformed', body: '{"error_code":"1000","message":"ok","data":[{"token":""}]}' },
+        '1234',
+        { ...failure },
+        true,
+      ],
+      [
+        'a success with a blank token',
+        { kind: 'malformed', body: '{"error_code":"1000","message":"ok","data":[{"token":" \\t "}]}' },
+        '1234',
+        { ...failure },
+        true,
+      ],
     ];
 
     it.each(rows)('%s', async (_, mode, code, expected, reported) => {

@@ -14,9 +14,14 @@ export const profileReplyReading: ReplyReading = {
   notANumber: 'The reply\'s "error_code" is not a number',
 };
 
-/** The session token at "data"[0]."token". */
+/**
+ * The session token at "data"[0]."token". An empty or blank token is no session: such a reply cannot be read,
+ * so nothing is stored and nobody is signed in with it.
+ */
 export function sessionTokenOf(json: JsonObject): string {
   const token = requireFirstDataRecord(json)['token'];
-  if (typeof token !== 'string') throw new MalformedReplyError('The reply carries no session token');
+  if (typeof token !== 'string' || token.trim() === '') {
+    throw new MalformedReplyError('The reply carries no session token');
+  }
   return token;
 }

@@ -1,4 +1,4 @@
-import { type HTMLAttributes, useId } from 'react';
+import { type ChangeEvent, type HTMLAttributes, useId, useRef } from 'react';
 import { useNotifier } from '@/core/state/useNotifier';
 import { EmailModel } from '@/onboarding/state/EmailModel';
 import './CreateAccounTextfield.css';
@@ -42,6 +42,11 @@ export interface CreateAccounTextfieldProps {
   initialText?: string;
   /** Shown under the field with the error border; empty or absent shows nothing. */
   errorText?: string | null;
+  /**
+   * The field's own clean-up of what was typed or pasted (the phone field's digits and separators). It runs
+   * before the length limit, so a pasted "+98 912 000 0000" is cleaned first and then fits.
+   */
+  normalise?: (text: string) => string;
 }
 
 /** A label above a filled, single-line field: the inputs of the sign-up and profile forms. */
@@ -53,12 +58,43 @@ export function CreateAccounTextfield({
   onChanged,
   initialText = '',
   errorText,
+  normalise,
 }: CreateAccounTextfieldProps) {
   // The forms' notifier: a notification rebuilds every field.
   useNotifier(EmailModel);
   const id = useId();
   const errorId = `${id}-error`;
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
+  // The text the field last held; with a clean-up the limit is applied here, not by the browser.
+  const kept = useRef(initialText);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    if (!normalise) {
+      onChanged(input.value);
+      return;
+    }
+    const typed = input.value;
+    const caret = input.selectionStart ?? typed.length;
+    let text = normalise(typed);
+    let caretAt = normalise(typed.slice(0, caret)).length;
+    // A key pressed in a full field is refused, as the browser's own limit does; a longer paste is cut.
+    const refused = text.length > maxLength && kept.current.length >= maxLength;
+    if (refused) {
+      caretAt -= text.length - kept.current.length;
+      text = kept.current;
+    } else if (text.length > maxLength) {
+      text = text.slice(0, maxLength);
+    }
+    if (text !== typed) {
+      input.value = text;
+      const at = Math.max(0, Math.min(caretAt, text.length));
+      input.setSelectionRange(at, at);
+    }
+    if (refused) return;
+    kept.current = text;
+    onChanged(text);
+  };
   return (
     <div className="orvia-create-account-textfield">
       <label htmlFor={id} className="orvia-create-account-textfield__label text-bodySmall">
@@ -69,11 +105,11 @@ export function CreateAccounTextfield({
         className="orvia-create-account-textfield__input"
         {...keyboards[keyboardType]}
         placeholder={hintText}
-        maxLength={maxLength}
+        maxLength={normalise ? undefined : maxLength}
         defaultValue={initialText}
         aria-invalid={hasError ? true : undefined}
         aria-describedby={hasError ? errorId : undefined}
-        onChange={(event) => onChanged(event.target.value)}
+        onChange={onChange}
       />
       {hasError && (
         <p id={errorId} className="orvia-create-account-textfield__error" role="alert">

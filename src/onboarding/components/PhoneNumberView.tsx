@@ -1,32 +1,28 @@
 import { createAnimation, getIonPageElement } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
-import { presentAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
-import { formatReal, parseReal } from '@/core/text/numbers';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { RoundButtonBar } from '@/core/ui/RoundButtonBar';
 import { CheckUserRegistrationStatus } from '@/onboarding/api/CheckUserRegistrationStatus';
-import { GetVerificationCodeApi } from '@/onboarding/api/GetVerificationCodeApi';
+import { normalisePhoneNumberInput } from '@/onboarding/models/phoneNumberInput';
 import { VerificationCodePage, type VerificationCodePageProps } from '@/onboarding/pages/VerificationCodePage';
 import { EmailModel } from '@/onboarding/state/EmailModel';
 import { device } from '@/platform/devices';
 import { CreateAccounTextfield } from './CreateAccounTextfield';
+import { requestVerificationCode, showCodeRequestFailure, showTextDialog } from './requestVerificationCode';
 import './PhoneNumberView.css';
 
 export const HELLO_IMAGE = '/Assets/Images/hello.png';
 export const LOADING_IMAGE = '/Assets/Images/loading.png';
 
-/** The code the backend answers when it sent a code to this identifier a short while ago. */
-export const recentlySentCode = 1003.5;
-export const recentlySentText = "You've recently got a code";
-export const oopsTitle = 'Oops...';
+export { oopsTitle, recentlySentCode, recentlySentText } from './requestVerificationCode';
 
 /** The English hints of the e-mail and name fields. */
 export const sampleEmail = 'name@example.com';
@@ -87,22 +83,6 @@ export function slideUpFromBelow(_baseEl: unknown, opts?: unknown) {
   return transition;
 }
 
-/** An Ionic alert whose message keeps its line breaks (see the page's styles); resolves when it has been closed. */
-async function presentIdentifierAlert(options: { header?: string; message: string; buttons: string[] }): Promise<void> {
-  await presentAlert({ ...options, cssClass: 'orvia-identifier-alert', backdropDismiss: true });
-}
-
-/** A dialog holding only a text; a tap outside it or back closes it. */
-const showTextDialog = (text: string) => presentIdentifierAlert({ message: text, buttons: [] });
-
-/** "Oops..." with the message and, on a line of its own, the code written as a real number. */
-const showOopsAlert = (message: string, code: number) =>
-  presentIdentifierAlert({
-    header: oopsTitle,
-    message: `${message}\n${formatReal(code)}`,
-    buttons: [tr('باشه', 'OK', 'حسنًا')],
-  });
-
 const logFailure = (what: string) => (error: unknown) =>
   device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 
@@ -122,29 +102,25 @@ export function PhoneNumberView({ isFromMiddleEast }: PhoneNumberViewProps) {
   const [identifierError, setIdentifierError] = useState<string | null>('');
   const [identifier, setIdentifier] = useState('');
   const [fullName, setFullName] = useState('');
+  // One code request at a time: taps on "Next" before the form has turned into its loading view send nothing more.
+  const requesting = useRef(false);
 
   // A result that comes after the page closed leaves the page alone.
   const shown = () => mounted.current && (page?.onStack ?? true);
 
   const fullNameLabel = tr('نام و نام خانوادگی*', 'Full Name*', 'الاسم الكامل*');
-  const fullNameHint = tr('نام و نامخانوادگی', sampleFullName, 'الاسم الكامل');
+  const fullNameHint = tr('نام و نام‌خانوادگی', sampleFullName, 'الاسم الكامل');
   const phoneHint = isFromMiddleEast ? '09*********' : sampleEmail;
 
   const requestCode = async (id: string, name: string) => {
-    const codeResult = await new GetVerificationCodeApi('error_code', 'message', 'succeeded', 'temp_token').callApi(
-      id,
-      isFromMiddleEast,
-    );
-    const message = String(codeResult['message']);
-    const tempToken = String(codeResult['temp_token']);
-    const code = parseReal(String(codeResult['error_code']));
-    if (codeResult['succeeded'] !== true) {
+    const outcome = await requestVerificationCode(id, isFromMiddleEast);
+    if (!outcome.sent) {
       if (!shown()) return;
       setLoading(false);
-      if (code === recentlySentCode) void showTextDialog(recentlySentText);
-      else void showOopsAlert(message, code);
+      void showCodeRequestFailure(outcome.errorCode, outcome.message);
       return;
     }
+    const { tempToken } = outcome;
 
     const check = await new CheckUserRegistrationStatus('succeeded', 'error_code', 'message').callApi(id);
     if (shown()) setLoading(false);
@@ -160,31 +136,38 @@ export function PhoneNumberView({ isFromMiddleEast }: PhoneNumberViewProps) {
     if (!shown()) return;
     void navigator.push<unknown, VerificationCodePageProps>(
       VerificationCodePage,
-      { tempToken, identifier: id, registered },
+      { tempToken, identifier: id, registered, isPhone: isFromMiddleEast },
       { animationBuilder: slideUpFromBelow },
     );
   };
 
   const onNext = () => {
+    if (requesting.current) return;
     if (identifier.trim() === '') {
       setIdentifierError(
         tr('لطفا آدرس اییمیل خود را وارد نمایید', 'Please enter your email', 'يرجى إدخال بريدك الإلكتروني'),
       );
       return;
     }
-    if (fullName === '') {
+    // A name of blanks is no name.
+    if (fullName.trim() === '') {
       setIdentifierError('');
       return;
     }
     setIdentifierError('');
     setLoading(true);
+    requesting.current = true;
     // Sent, stored and handed on in one form: Latin digits, no surrounding white space.
     const normalised = new PersianDataTranslator().replaceArabicNumber(identifier).trim();
     setIdentifier(normalised);
-    void requestCode(normalised, fullName).catch((error: unknown) => {
-      void logFailure('The code request')(error);
-      if (shown()) setLoading(false);
-    });
+    void requestCode(normalised, fullName)
+      .catch((error: unknown) => {
+        void logFailure('The code request')(error);
+        if (shown()) setLoading(false);
+      })
+      .finally(() => {
+        requesting.current = false;
+      });
   };
 
   const onIdentifierChanged = (text: string) => {
@@ -229,6 +212,7 @@ export function PhoneNumberView({ isFromMiddleEast }: PhoneNumberViewProps) {
               hintText={phoneHint}
               keyboardType={isFromMiddleEast ? 'phone' : 'email'}
               maxLength={isFromMiddleEast ? 11 : 35}
+              normalise={isFromMiddleEast ? normalisePhoneNumberInput : undefined}
               initialText={identifier}
               errorText={identifierError}
               onChanged={onIdentifierChanged}

@@ -168,17 +168,67 @@ describe('VerificationCodeView', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('a press on the resend line changes nothing and sends nothing', async () => {
+    it('a press on the resend line while the countdown runs asks for nothing and changes nothing', async () => {
       vi.useFakeTimers();
       const { props } = show();
       await act(() => vi.advanceTimersByTimeAsync(10_000));
       fireEvent.click(screen.getByRole('button', { name: /Resend the code/ }));
-      expect(props.onResend).toHaveBeenCalledTimes(1);
+      expect(props.onResend).not.toHaveBeenCalled();
       expect(screen.getByRole('button', { name: /Resend the code/ })).toHaveTextContent('00:50');
       await act(() => vi.advanceTimersByTimeAsync(1_000));
       expect(screen.getByRole('button', { name: /Resend the code/ })).toHaveTextContent('00:49');
+      await act(() => vi.advanceTimersByTimeAsync(48_000));
+      fireEvent.click(screen.getByRole('button', { name: /Resend the code/ }));
+      expect(props.onResend).not.toHaveBeenCalled();
       expect(props.onSubmit).not.toHaveBeenCalled();
       expect(props.onCode).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a new code was sent', true, 'Resend the code 01:00'],
+      ['no code was sent', false, /^Resend the code$/],
+      ['the page had nothing to say', undefined, /^Resend the code$/],
+    ])(
+      'a press once the countdown ran out asks for a new code, shows the loading view meanwhile, and when %s shows %s',
+      async (_, sent, after) => {
+        vi.useFakeTimers();
+        let answer: (sent: boolean | undefined) => void = () => undefined;
+        const onResend = vi.fn(() => new Promise<boolean | undefined>((resolve) => (answer = resolve)));
+        show({ onResend: onResend as VerificationCodeViewProps['onResend'] });
+        await act(() => vi.advanceTimersByTimeAsync(60_000));
+        fireEvent.click(screen.getByRole('button', { name: /^Resend the code$/ }));
+        expect(onResend).toHaveBeenCalledTimes(1);
+        expect(screen.getByRole('status')).toHaveTextContent('Loading...');
+        expect(screen.queryByTestId('code-cells')).not.toBeInTheDocument();
+
+        await act(async () => answer(sent));
+        const resend = () => screen.getByRole('button', { name: /Resend the code/ });
+        expect(resend()).toHaveTextContent(after);
+        expect(cells()).toHaveLength(4);
+        await act(() => vi.advanceTimersByTimeAsync(1_000));
+        expect(resend()).toHaveTextContent(sent === true ? 'Resend the code 00:59' : /^Resend the code$/);
+        if (sent === true) {
+          // The new round runs to its end like the first and ends the same way.
+          await act(() => vi.advanceTimersByTimeAsync(59_000));
+          expect(resend()).toHaveTextContent(/^Resend the code$/);
+          await act(() => vi.advanceTimersByTimeAsync(2_000));
+          expect(vi.getTimerCount()).toBe(0);
+        }
+      },
+    );
+
+    it('a double press asks for one new code', async () => {
+      vi.useFakeTimers();
+      const onResend = vi.fn(() => new Promise<boolean>(() => undefined));
+      show({ onResend });
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      const button = screen.getByRole('button', { name: /^Resend the code$/ });
+      // Both presses land before the view has drawn its loading view.
+      act(() => {
+        button.click();
+        button.click();
+      });
+      expect(onResend).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -215,6 +265,22 @@ describe('VerificationCodeView', () => {
       await user.click(cells()[0]!);
       await user.keyboard('a-۵');
       expect(cellValues()).toEqual(['۵', '', '', '']);
+    });
+
+    it.each([
+      ['Latin', '1234', '1234'],
+      ['Persian', '۱۲۳۴', '۱۲۳۴'],
+      ['Arabic-Indic', '١٢٣٤', '1234'],
+      ['mixed', '١۲3٤', '1۲34'],
+    ])('takes %s digits and hands the code over with Arabic-Indic ones as Latin', async (_, typed, handed) => {
+      const user = userEvent.setup();
+      const onCode = vi.fn();
+      show({ onCode, onSubmit: () => new Promise(() => undefined) });
+      await user.click(cells()[0]!);
+      await user.keyboard(typed.slice(0, 3));
+      expect(cellValues()).toEqual([...typed.slice(0, 3), '']);
+      await user.keyboard(typed.slice(3));
+      expect(onCode).toHaveBeenCalledExactlyOnceWith(handed);
     });
 
     it('Backspace in an empty cell clears the one before and goes there', async () => {

@@ -5,6 +5,7 @@ import { useMounted } from '@/core/state/useMounted';
 import { LOADING_IMAGE, LoadingWidget } from '@/core/ui/LoadingWidget';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { RoundButtonBar } from '@/core/ui/RoundButtonBar';
+import { latinDigits } from '@/onboarding/models/phoneNumberInput';
 import './VerificationCodeView.css';
 
 export const CODE_LENGTH = 4;
@@ -18,7 +19,11 @@ export const WORRIED_AVATAR = '/Assets/Images/Avatars/Woman/worried.png';
 export interface VerificationCodeViewProps {
   /** Sends the page's current code; resolves once the page has its result. */
   onSubmit: () => Promise<void> | void;
-  onResend: () => void;
+  /**
+   * Asks for a new code once the countdown has run out; true when one was sent, which starts the countdown
+   * again. Not called while the countdown runs.
+   */
+  onResend: () => Promise<boolean | undefined> | boolean | undefined;
   /** Receives a completed four-digit code. */
   onCode: (code: string) => void;
   /** The error code of the page's last sign-up result. */
@@ -28,8 +33,8 @@ export interface VerificationCodeViewProps {
   loading: boolean;
 }
 
-/** Latin and Persian digits; anything else typed into a cell is dropped. */
-const digitPattern = /[0-9\u06F0-\u06F9]/g;
+/** Latin, Persian and Arabic-Indic digits; anything else typed into a cell is dropped. */
+const digitPattern = /[0-9\u06F0-\u06F9\u0660-\u0669]/g;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -66,6 +71,9 @@ export function VerificationCodeView({
   const mounted = useMounted();
   const [loading, setLoading] = useState(loadingFromPage);
   const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_S);
+  // Each code sent starts the countdown again.
+  const [countdownRound, setCountdownRound] = useState(0);
+  const resending = useRef(false);
   const [digits, setDigits] = useState<string[]>(() => Array<string>(CODE_LENGTH).fill(''));
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const cells = useRef<Array<HTMLInputElement | null>>([]);
@@ -74,8 +82,10 @@ export function VerificationCodeView({
 
   useEffect(() => setLoading(loadingFromPage), [loadingFromPage]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new round restarts the timer
   useEffect(() => {
     let remaining = RESEND_COUNTDOWN_S;
+    setCountdown(remaining);
     const timer = setInterval(() => {
       if (remaining < 1) {
         clearInterval(timer);
@@ -85,7 +95,7 @@ export function VerificationCodeView({
       setCountdown(remaining);
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [countdownRound]);
 
   const focusCell = (index: number) => cells.current[Math.max(0, Math.min(CODE_LENGTH - 1, index))]?.focus();
 
@@ -95,9 +105,29 @@ export function VerificationCodeView({
     cells.current[0]?.focus();
   }, [loading]);
 
+  const resend = async () => {
+    if (countdown > 0 || resending.current) return;
+    resending.current = true;
+    setLoading(true);
+    try {
+      const sent = await onResend();
+      if (sent === true && mounted.current) {
+        setDigits(Array<string>(CODE_LENGTH).fill(''));
+        setCountdownRound((round) => round + 1);
+      }
+    } finally {
+      resending.current = false;
+      if (mounted.current) {
+        refocus.current = true;
+        setLoading(loadingFromPage);
+      }
+    }
+  };
+
   const complete = async (code: string) => {
     setLoading(true);
-    onCode(code);
+    // Arabic-Indic digits go to the page as Latin ones; Persian ones the page turns itself.
+    onCode(code.replace(/[\u0660-\u0669]/g, (digit) => latinDigits(digit)));
     try {
       await onSubmit();
     } finally {
@@ -204,7 +234,7 @@ export function VerificationCodeView({
               ))}
             </div>
 
-            <MyyButton onPressed={onResend} isCupertino className="orvia-code-resend">
+            <MyyButton onPressed={() => void resend()} isCupertino className="orvia-code-resend">
               {countdown > 0 ? (
                 <span className="orvia-code-resend--waiting">
                   {resendText} <span dir="ltr">{countdownText(countdown)}</span>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { activateLocale } from '@/core/i18n/AppLocalizations';
 import { ThreeStagedState } from '@/core/ui/ThreeStagedState';
+import { withoutJoiners } from '@/test/persianText';
 import {
   activityIconOf,
   activityLabelOf,
@@ -61,7 +62,7 @@ describe('the health snapshot values', () => {
       ['ar', 'نقص الوزن', 'لياقة', 'زيادة الوزن'],
     ])('in %s', (languageCode, under, fit, over) => {
       activateLocale({ languageCode });
-      expect([weightStateOf(17), weightStateOf(20), weightStateOf(30)]).toEqual([under, fit, over]);
+      expect([weightStateOf(17), weightStateOf(20), weightStateOf(30)].map(withoutJoiners)).toEqual([under, fit, over]);
     });
   });
 
@@ -139,7 +140,7 @@ describe('the health snapshot values', () => {
     ])('the tile for %j reads "%s" / "%s" / "%s"', (ids, en, fa, ar) => {
       const texts = ['en', 'fa', 'ar'].map((languageCode) => {
         activateLocale({ languageCode });
-        return diseaseDisplayTextOf(ids);
+        return withoutJoiners(diseaseDisplayTextOf(ids));
       });
       expect(texts).toEqual([en, fa, ar]);
     });

@@ -28,16 +28,16 @@ export const diseaseTable: readonly DiseaseNames[] = [
   { id: 2, english: 'Fatty Liver', persian: 'کبد چرب', arabic: 'الكبد الدهني' },
   { id: 3, english: 'Hypertension', persian: 'فشار خون', arabic: 'ارتفاع ضغط الدم' },
   { id: 4, english: 'Hyperlipidemia', persian: 'هایپرلیپیدمی', arabic: 'فرط شحميات الدم' },
-  { id: 5, english: 'PCOS', persian: 'سندرم تخمدان پلیکیستیک', arabic: 'متلازمة تكيس المبايض' },
-  { id: 6, english: 'IBS', persian: 'سندرم روده تحریکپذیر', arabic: 'متلازمة القولون العصبي' },
+  { id: 5, english: 'PCOS', persian: 'سندرم تخمدان پلی‌کیستیک', arabic: 'متلازمة تكيس المبايض' },
+  { id: 6, english: 'IBS', persian: 'سندرم روده تحریک‌پذیر', arabic: 'متلازمة القولون العصبي' },
   { id: 7, english: 'Migraine', persian: 'میگرن', arabic: 'الصداع النصفي' },
   { id: 9, english: 'IBD', persian: 'بیماری التهابی روده', arabic: 'التهاب الأمعاء (IBD)' },
   { id: 10, english: 'Gout', persian: 'نقرس', arabic: 'النقرس' },
   { id: 11, english: 'Kidney Disease', persian: 'بیماری کلیوی', arabic: 'مرض الكلى' },
   { id: 12, english: 'Celiac', persian: 'سلیاک', arabic: 'الداء البطني' },
-  { id: 13, english: 'Anemia', persian: 'کمخونی', arabic: 'فقر الدم' },
-  { id: 14, english: 'Hypothyroidism', persian: 'کمکاری تیروئید', arabic: 'قصور الغدة الدرقية' },
-  { id: 15, english: 'MS', persian: 'اماس', arabic: 'التصلب المتعدد' },
+  { id: 13, english: 'Anemia', persian: 'کم‌خونی', arabic: 'فقر الدم' },
+  { id: 14, english: 'Hypothyroidism', persian: 'کم‌کاری تیروئید', arabic: 'قصور الغدة الدرقية' },
+  { id: 15, english: 'MS', persian: 'ام‌اس', arabic: 'التصلب المتعدد' },
 ];
 
 /** The tile pictures. */
@@ -86,9 +86,9 @@ export function ageOn(birthday: string, today: Date): number {
 
 /** "Underweight", "Fitness" or "Overweight" in the active language. */
 export function weightStateOf(bmi: number): string {
-  if (bmi < 18.5) return tr('کموزن', 'Underweight', 'نقص الوزن');
+  if (bmi < 18.5) return tr('کم‌وزن', 'Underweight', 'نقص الوزن');
   if (bmi <= 24.9) return tr('متناسب', 'Fitness', 'لياقة');
-  return tr('اضافهوزن', 'Overweight', 'زيادة الوزن');
+  return tr('اضافه‌وزن', 'Overweight', 'زيادة الوزن');
 }
 
 /** The weight-status picture; a healthy weight shows a fit woman or man by gender (1 female, 0 male). */

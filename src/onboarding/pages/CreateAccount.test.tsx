@@ -13,6 +13,7 @@ import {
 } from '@/onboarding/components/PhoneNumberView';
 import { VerificationCodePage } from '@/onboarding/pages/VerificationCodePage';
 import { fakeDevices } from '@/test/fakeDevices';
+import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
 import { CreateAccount } from './CreateAccount';
 
@@ -67,6 +68,7 @@ type Language = keyof typeof texts;
 function Root() {
   return <p>landing</p>;
 }
+Root.displayName = 'Root';
 
 /** Opens the page in a device zone and language, once its form has appeared. */
 async function open(zone = inRegion, language: Language = 'en') {
@@ -136,16 +138,18 @@ describe('CreateAccount', () => {
   });
 
   describe('the form', () => {
-    it.each<[string, string, string, string, string, string]>([
-      ['in the region', inRegion, t.phone, 'tel', '11', '09*********'],
-      ['in the region', '+0430', t.phone, 'tel', '11', '09*********'],
+    // The phone field keeps its limit of 11 itself, after cleaning what was typed or pasted.
+    it.each<[string, string, string, string, string | null, string]>([
+      ['in the region', inRegion, t.phone, 'tel', null, '09*********'],
+      ['in the region', '+0430', t.phone, 'tel', null, '09*********'],
       ['outside the region', outOfRegion, t.email, 'email', '35', sampleEmail],
       ['in a zone named another way', 'GMT+03:30', t.email, 'email', '35', sampleEmail],
     ])('%s (zone %s) labels the identifier %s', async (_, zone, label, type, maxLength, hint) => {
       await open(zone);
       const field = identifierField(label);
       expect(field).toHaveAttribute('type', type);
-      expect(field).toHaveAttribute('maxlength', maxLength);
+      if (maxLength === null) expect(field).not.toHaveAttribute('maxlength');
+      else expect(field).toHaveAttribute('maxlength', maxLength);
       expect(field).toHaveAttribute('placeholder', hint);
       expect(nameField()).toHaveAttribute('maxlength', '30');
       expect(nameField()).toHaveAttribute('placeholder', sampleFullName);
@@ -159,7 +163,10 @@ describe('CreateAccount', () => {
       expect(screen.getByText('Orvia')).toBeInTheDocument();
       expect(screen.getByRole('heading', { name: l.title })).toBeInTheDocument();
       expect(screen.getByLabelText(l.phone)).toBeInTheDocument();
-      expect(screen.getByLabelText(l.name)).toHaveAttribute('placeholder', l.nameHint);
+      expect(screen.getByLabelText(l.name)).toHaveAttribute(
+        'placeholder',
+        expect.stringMatching(faText(l.nameHint, { exact: true })),
+      );
       expect(screen.getByRole('button', { name: l.next })).toBeInTheDocument();
     });
 
@@ -314,7 +321,7 @@ describe('CreateAccount', () => {
       ]);
       const [page, props, options] = push.mock.calls[0]!;
       expect(page).toBe(VerificationCodePage);
-      expect(props).toEqual({ tempToken: expect.any(String), identifier, registered });
+      expect(props).toEqual({ tempToken: expect.any(String), identifier, registered, isPhone: zone === inRegion });
       expect(tempTokenOwner((props as { tempToken: string }).tempToken)).toBe(identifier);
       expect(options).toEqual({ animationBuilder: slideUpFromBelow });
       await waitFor(() =>

@@ -16,3 +16,5 @@ export function CreateAccount() {
     </IonContent>
   );
 }
+
+CreateAccount.displayName = 'CreateAccount';

@@ -16,9 +16,12 @@ import { CreateAccountPage, firstMissingAnswer, type MissingAnswer } from './Cre
 
 // The snapshot stands in as a plain page that shows what it was given.
 vi.mock('@/onboarding/pages/PostSignupReportPage', () => ({
-  PostSignupReportPage: function PostSignupReportPage(props: object) {
-    return <p data-testid="snapshot" data-props={JSON.stringify(props)} />;
-  },
+  PostSignupReportPage: Object.assign(
+    function PostSignupReportPage(props: object) {
+      return <p data-testid="snapshot" data-props={JSON.stringify(props)} />;
+    },
+    { displayName: 'PostSignupReportPage' },
+  ),
 }));
 
 const profilePath = '/api/v1/user/profile_info';

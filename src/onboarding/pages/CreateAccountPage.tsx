@@ -15,6 +15,7 @@ import { formatReal, parseReal } from '@/core/text/numbers';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { RoundButtonBar } from '@/core/ui/RoundButtonBar';
 import { CreateProfileApi, profileExistsCode } from '@/onboarding/api/CreateProfileApi';
+import { nextText } from '@/onboarding/components/onboardingStyle';
 import { ActivityLevelSelector } from '@/onboarding/components/pickers/ActivityLevelSelector';
 import { BirthdaySelector } from '@/onboarding/components/pickers/BirthdaySelector';
 import { DiseaseSelector } from '@/onboarding/components/pickers/DiseaseSelector';
@@ -22,7 +23,6 @@ import { GenderSelector } from '@/onboarding/components/pickers/GenderSelector';
 import { diseaseListText } from '@/onboarding/models/diseaseList';
 import { splitFullName } from '@/onboarding/models/fullName';
 import { device } from '@/platform/devices';
-import { nextText } from './HeightSelectionPage';
 import { ProfileStepAppBar } from './ProfileStepAppBar';
 import './ProfileSteps.css';
 
@@ -291,3 +291,5 @@ export function CreateAccountPage({ height, weight }: CreateAccountPageProps) {
     </>
   );
 }
+
+CreateAccountPage.displayName = 'CreateAccountPage';

@@ -7,9 +7,12 @@ import { renderWithNavigator } from '@/test/renderApp';
 import { HeightSelectionPage } from './HeightSelectionPage';
 
 vi.mock('@/onboarding/pages/PostSignupReportPage', () => ({
-  PostSignupReportPage: function PostSignupReportPage(props: object) {
-    return <p data-testid="snapshot" data-props={JSON.stringify(props)} />;
-  },
+  PostSignupReportPage: Object.assign(
+    function PostSignupReportPage(props: object) {
+      return <p data-testid="snapshot" data-props={JSON.stringify(props)} />;
+    },
+    { displayName: 'PostSignupReportPage' },
+  ),
 }));
 
 async function openHeightStep(languageCode = 'en', fromEdit = false) {

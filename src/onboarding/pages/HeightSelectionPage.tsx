@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import { RoundButtonBar } from '@/core/ui/RoundButtonBar';
+import { nextText } from '@/onboarding/components/onboardingStyle';
 import { HeightSelector } from '@/onboarding/components/pickers/heightSelector';
 import { usePageAction } from '@/onboarding/components/usePageAction';
 import { ProfileStepAppBar, withDirection } from './ProfileStepAppBar';
@@ -17,9 +18,6 @@ export interface HeightSelectionPageProps {
 }
 
 const ltr = withDirection('ltr');
-
-/** The "Next" label of the profile steps. */
-export const nextText = () => tr('بعد', 'Next', 'التالي');
 
 /**
  * The first step of profile creation: the height. The page is laid out left to right in every language, so the
@@ -53,3 +51,5 @@ export function HeightSelectionPage(_props: HeightSelectionPageProps) {
     </>
   );
 }
+
+HeightSelectionPage.displayName = 'HeightSelectionPage';

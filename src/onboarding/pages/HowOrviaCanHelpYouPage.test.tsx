@@ -6,6 +6,7 @@ import { navigator } from '@/core/nav/Navigator';
 import { HomePageContainers } from '@/home/pages/HomePageContainers';
 import { ageLines, bmiLines, diseaseLines, orviaServices } from '@/onboarding/models/benefitMessages';
 import { fakeDevices } from '@/test/fakeDevices';
+import { faText } from '@/test/persianText';
 import {
   CONTENT_DELAY_MS,
   HowOrviaCanHelpYouPage,
@@ -57,7 +58,9 @@ describe('the benefits page', () => {
 
   it('greets by the first name with the picture, the title and the intro paragraph', () => {
     showPage();
-    expect(document.querySelector('ion-title')?.textContent).toBe('اورویا چطور میتونه بهت کمک کنه؟');
+    expect(document.querySelector('ion-title')?.textContent).toMatch(
+      faText('اورویا چطور میتونه بهت کمک کنه؟', { exact: true }),
+    );
     expect(document.querySelector('.orvia-benefits__avatar')).toHaveAttribute('src', LIKE_AVATAR);
     expect(screen.getByRole('heading', { level: 1, hidden: true }).textContent).toBe('Sara!');
     expect(intro().textContent).toMatch(/^Here, the goal is not just a number on the scale/);

@@ -5,6 +5,8 @@ import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { Utilitis } from '@/core/text/Utilitis';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
+import { keyboardScrollable } from '@/core/ui/keyboardScrollable';
+import { onboardingGreen } from '@/onboarding/components/onboardingStyle';
 import { usePageAction } from '@/onboarding/components/usePageAction';
 import {
   _getPersonalizedMessages,
@@ -13,7 +15,6 @@ import {
   orviaServices,
 } from '@/onboarding/models/benefitMessages';
 import { bodyMassIndex } from '@/onboarding/models/PostSignupReport';
-import { onboardingGreen } from './PostSignupReportPage';
 import './HowOrviaCanHelpYouPage.css';
 
 export const LIKE_AVATAR = '/Assets/Images/Avatars/Woman/like.png';
@@ -45,7 +46,7 @@ export function _buildServiceItem({ title, icon }: { title: string; icon: string
         width={32}
         height={32}
       />
-      <span className="orvia-benefits__service-title" dir="rtl">
+      <span className="orvia-benefits__service-title" lang="fa" dir="rtl">
         {title}
       </span>
     </div>
@@ -103,12 +104,12 @@ export function HowOrviaCanHelpYouPage({ firstName, age, weight, height, disease
     <>
       <IonHeader>
         <IonToolbar className="orvia-app-bar">
-          <IonTitle className="orvia-benefits__title" dir="rtl">
-            اورویا چطور میتونه بهت کمک کنه؟
+          <IonTitle className="orvia-benefits__title" lang="fa" dir="rtl">
+            اورویا چطور می‌تونه بهت کمک کنه؟
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="orvia-benefits" data-testid="benefits-page">
+      <IonContent className="orvia-benefits" data-testid="benefits-page" ref={keyboardScrollable}>
         <div className="orvia-benefits__column" data-stage={stage}>
           <img className="orvia-benefits__avatar" src={LIKE_AVATAR} alt="" height={140} />
           <h1 className="orvia-benefits__greeting" dir="auto">
@@ -117,7 +118,7 @@ export function HowOrviaCanHelpYouPage({ firstName, age, weight, height, disease
           </h1>
           <p className="orvia-benefits__intro orvia-benefits__fade" data-visible={intro} aria-hidden={!intro}>
             {tr(
-              'اینجا هدف فقط عدد روی ترازو نیست، قراره حالِ زندگیت بهتر بشه. یاد میگیری آگاهانهتر بخوری، با بدنت مهربونتر باشی و سالمتر زندگی کنی. در یک ماه آینده، تغییر رو هم در آینه میبینی و هم در حسِ درونت. ✨',
+              'اینجا هدف فقط عدد روی ترازو نیست، قراره حالِ زندگیت بهتر بشه. یاد می‌گیری آگاهانه‌تر بخوری، با بدنت مهربون‌تر باشی و سالم‌تر زندگی کنی. در یک ماه آینده، تغییر رو هم در آینه می‌بینی و هم در حسِ درونت. ✨',
               "Here, the goal is not just a number on the scale, it's about making your life better. You'll learn to eat more mindfully, be kinder to your body, and live healthier. In the next month, you'll see the change both in the mirror and in how you feel. ✨",
               'الهدف هنا ليس مجرد رقم على الميزان، بل تحسين حياتك. ستتعلم تناول الطعام بشكل أكثر وعياً، واللطف مع جسمك، والعيش بشكل أكثر صحة. في الشهر القادم، سترى التغيير في المرآة وفي مشاعرك الداخلية. ✨',
             )}
@@ -135,7 +136,7 @@ export function HowOrviaCanHelpYouPage({ firstName, age, weight, height, disease
               {messages.map((message, index) => (
                 // The same line may stand twice (two diseases without their own line).
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole at each render
-                <p className="orvia-benefits__line" key={index} dir="rtl">
+                <p className="orvia-benefits__line" key={index} lang="fa" dir="rtl">
                   {message}
                 </p>
               ))}
@@ -166,3 +167,5 @@ export function HowOrviaCanHelpYouPage({ firstName, age, weight, height, disease
     </>
   );
 }
+
+HowOrviaCanHelpYouPage.displayName = 'HowOrviaCanHelpYouPage';

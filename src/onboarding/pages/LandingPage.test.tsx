@@ -10,9 +10,12 @@ import { LandingPage } from './LandingPage';
 
 // The identifier form stands in as a plain page: these tests are about how the landing page opens it.
 vi.mock('@/onboarding/pages/CreateAccount', () => ({
-  CreateAccount: function CreateAccount(props: object) {
-    return <p data-props={JSON.stringify(props)}>identifier form</p>;
-  },
+  CreateAccount: Object.assign(
+    function CreateAccount(props: object) {
+      return <p data-props={JSON.stringify(props)}>identifier form</p>;
+    },
+    { displayName: 'CreateAccount' },
+  ),
 }));
 
 async function openLanding(languageCode = 'en', fromSplash = true) {

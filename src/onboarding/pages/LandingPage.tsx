@@ -83,3 +83,5 @@ export function LandingPage(_props: LandingPageProps) {
     </IonContent>
   );
 }
+
+LandingPage.displayName = 'LandingPage';

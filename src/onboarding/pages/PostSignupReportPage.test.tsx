@@ -3,15 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
 import { ThreeStagedState, threeStagedStateName } from '@/core/ui/ThreeStagedState';
+import { HAPPY_AVATAR } from '@/onboarding/components/onboardingStyle';
 import { snapshotImages } from '@/onboarding/models/PostSignupReport';
 import { fakeDevices } from '@/test/fakeDevices';
+import { faText, withoutJoiners } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
-import {
-  DASHED_LINE,
-  HAPPY_AVATAR,
-  PostSignupReportPage,
-  type PostSignupReportPageProps,
-} from './PostSignupReportPage';
+import { DASHED_LINE, PostSignupReportPage, type PostSignupReportPageProps } from './PostSignupReportPage';
 
 const birthdayAt = (yearsAgo: number) => {
   const date = new Date();
@@ -44,7 +41,8 @@ const tiles = () =>
   ]);
 
 const condition = () => document.querySelector('.orvia-condition') as HTMLElement;
-const nextButton = (name = 'How Orvia Can Help You?') => screen.getByRole('button', { name });
+const nextButton = (name = 'How Orvia Can Help You?') =>
+  screen.getByRole('button', { name: faText(name, { exact: true }) });
 
 describe('the post-signup health snapshot', () => {
   it('greets by the first name and shows the picture, the paragraph, the label and four tiles', async () => {
@@ -137,7 +135,7 @@ describe('the post-signup health snapshot', () => {
     expect(document.querySelector('ion-title')?.textContent).toBe(title);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(greeting);
     expect(condition().textContent).toBe(label);
-    expect(tiles().map(([t]) => t)).toEqual(titles);
+    expect(tiles().map(([t]) => withoutJoiners(t ?? ''))).toEqual(titles);
     expect(tiles().map(([, v]) => v)).toEqual(values);
     expect(nextButton(button)).toBeVisible();
   });

@@ -5,16 +5,13 @@ import { Utilitis } from '@/core/text/Utilitis';
 import { ConditionLabeling } from '@/core/ui/ConditionLabeling';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
 import { InfoTile } from '@/onboarding/components/InfoTile';
+import { HAPPY_AVATAR, onboardingGreen } from '@/onboarding/components/onboardingStyle';
 import { usePageAction } from '@/onboarding/components/usePageAction';
 import { splitFullName } from '@/onboarding/models/fullName';
 import { PostSignupReport, type SignupProfile, snapshotImages } from '@/onboarding/models/PostSignupReport';
 import './PostSignupReportPage.css';
 
-export const HAPPY_AVATAR = '/Assets/Images/Avatars/Woman/happy.png';
 export const DASHED_LINE = '/Assets/Images/dashed_line.svg';
-
-/** The green of the onboarding buttons. */
-export const onboardingGreen = '#009A6E';
 
 export interface PostSignupReportPageProps extends SignupProfile {
   /** The stored full name; the greeting uses its first name. */
@@ -75,7 +72,7 @@ export function PostSignupReportPage(props: PostSignupReportPageProps) {
           </h1>
           <p className="orvia-post-signup-report__intro">
             {tr(
-              'اینجا خلاصهای از وضعیت فعلی بدنت و مسیر سلامتیته و این گزارش بر اساس اطلاعاتی که وارد کردی ساخته شده و بهت کمک میکنه بدونی بدنت در چه وضعیه و چطور میتونی به تعادل برسی.',
+              'اینجا خلاصه‌ای از وضعیت فعلی بدنت و مسیر سلامتیته و این گزارش بر اساس اطلاعاتی که وارد کردی ساخته شده و بهت کمک می‌کنه بدونی بدنت در چه وضعیه و چطور می‌تونی به تعادل برسی.',
               'Your body is in good shape, you just became a little less active 🌿 By taking a few more steps per day and getting regular rest, you will feel lighter and more energetic.',
               'جسمك في حالة جيدة، لقد أصبحت أقل نشاطاً قليلاً 🌿 بزيادة بضع خطوات في اليوم والراحة المنتظمة، ستشعر بالخفة والطاقة أكثر.',
             )}
@@ -91,7 +88,7 @@ export function PostSignupReportPage(props: PostSignupReportPageProps) {
           <div className="orvia-post-signup-report__tiles">
             <InfoTile
               icon={snapshotImages.idealWeight}
-              title={tr('وزن ایدهآل', 'Ideal Weight', 'الوزن المثالي')}
+              title={tr('وزن ایده‌آل', 'Ideal Weight', 'الوزن المثالي')}
               value={report.idealWeightText}
             />
             <InfoTile
@@ -115,7 +112,7 @@ export function PostSignupReportPage(props: PostSignupReportPageProps) {
       <IonFooter className="orvia-post-signup-report__footer ion-no-border">
         <SolidPrimaryColorButton
           className="orvia-post-signup-report__button"
-          label={tr('اورویا چطور میتونه بهتون کمک کنه؟', 'How Orvia Can Help You?', 'كيف يمكن لـ اورفيا مساعدتك؟')}
+          label={tr('اورویا چطور می‌تونه بهتون کمک کنه؟', 'How Orvia Can Help You?', 'كيف يمكن لـ اورفيا مساعدتك؟')}
           onPressed={onPressed}
           backgroundColor={onboardingGreen}
         />
@@ -123,3 +120,5 @@ export function PostSignupReportPage(props: PostSignupReportPageProps) {
     </>
   );
 }
+
+PostSignupReportPage.displayName = 'PostSignupReportPage';

@@ -9,9 +9,10 @@ import { persianFailureText } from '@/core/api/failureTexts';
 import { apiUrl } from '@/core/config/settings';
 import { navigator } from '@/core/nav/Navigator';
 import { customSourceDialogTexts } from '@/onboarding/components/customSourceDialog';
+import { HAPPY_AVATAR } from '@/onboarding/components/onboardingStyle';
 import { fakeDevices } from '@/test/fakeDevices';
+import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
-import { HAPPY_AVATAR } from './PostSignupReportPage';
 import { HOME_HAND_OFF_MS, ReferralSourcePage } from './ReferralSourcePage';
 
 const token = demoData.registeredUser.token;
@@ -54,6 +55,7 @@ async function typeCustomSource(text: string, otherLabel = 'Other') {
 function Root() {
   return <p>root page</p>;
 }
+Root.displayName = 'Root';
 
 const dialogOpen = () => document.querySelector('ion-alert') !== null;
 
@@ -70,8 +72,8 @@ describe('the referral source page', () => {
     await openPage();
     expect(document.querySelector('ion-title')?.textContent).toBe('منبع آشنایی با اورویا');
     expect(document.querySelector('.orvia-referral__avatar')).toHaveAttribute('src', HAPPY_AVATAR);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
-      'و آخرین سوال؛ میخواستیم بدونیم چطور با ما آشنا شدی؟',
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toMatch(
+      faText('و آخرین سوال؛ میخواستیم بدونیم چطور با ما آشنا شدی؟', { exact: true }),
     );
     expect(tileLabels()).toEqual(['Doctor', 'Friends', 'Myket', 'Bazar', 'Internet', 'Instagram', 'Other', 'None']);
     expect(tiles().map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([

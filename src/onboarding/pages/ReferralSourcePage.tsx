@@ -11,6 +11,7 @@ import { SmoothRect } from '@/core/ui/SmoothRect';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
 import { UpdateAcquisitionSourceApi } from '@/onboarding/api/UpdateAcquisitionSourceApi';
 import { showCustomSourceDialog } from '@/onboarding/components/customSourceDialog';
+import { HAPPY_AVATAR, onboardingGreen } from '@/onboarding/components/onboardingStyle';
 import { usePageAction } from '@/onboarding/components/usePageAction';
 import {
   _getEnglishApiName,
@@ -21,7 +22,6 @@ import {
   type ReferralSourceButton,
 } from '@/onboarding/models/referralSources';
 import { device } from '@/platform/devices';
-import { HAPPY_AVATAR, onboardingGreen } from './PostSignupReportPage';
 import './ReferralSourcePage.css';
 
 /** How long the success cover stays before the home shell replaces every route. */
@@ -177,14 +177,16 @@ export function ReferralSourcePage() {
     <>
       <IonHeader>
         <IonToolbar className="orvia-app-bar">
-          <IonTitle className="orvia-referral__title">منبع آشنایی با اورویا</IonTitle>
+          <IonTitle className="orvia-referral__title" lang="fa">
+            منبع آشنایی با اورویا
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="orvia-referral" data-testid="referral-source-page">
         <div className="orvia-referral__column">
           <img className="orvia-referral__avatar" src={HAPPY_AVATAR} alt="" height={140} />
-          <h1 className="orvia-referral__heading" dir="rtl">
-            و آخرین سوال؛ میخواستیم بدونیم چطور با ما آشنا شدی؟
+          <h1 className="orvia-referral__heading" lang="fa" dir="rtl">
+            و آخرین سوال؛ می‌خواستیم بدونیم چطور با ما آشنا شدی؟
           </h1>
           <div className="orvia-referral__grid">{getButtonsList().map(_buildGridButton)}</div>
         </div>
@@ -198,7 +200,11 @@ export function ReferralSourcePage() {
         </div>
         {loading && !success && !error ? (
           <div slot="fixed" className="orvia-referral__cover" data-testid="referral-loading">
-            <IonSpinner name="circular" role="progressbar" />
+            <IonSpinner
+              name="circular"
+              role="progressbar"
+              aria-label={tr('بارگذاری...', 'Loading...', 'جار التحميل')}
+            />
           </div>
         ) : null}
         {success ? (
@@ -206,17 +212,26 @@ export function ReferralSourcePage() {
             <IonIcon
               icon={checkmarkCircle}
               className="orvia-referral__cover-icon orvia-referral__cover-icon--success"
+              aria-hidden="true"
             />
-            <p className="orvia-referral__cover-title">موفق!</p>
-            <p className="orvia-referral__cover-text" dir="rtl">
+            <p className="orvia-referral__cover-title" lang="fa">
+              موفق!
+            </p>
+            <p className="orvia-referral__cover-text" lang="fa" dir="rtl">
               منبع آشنایی با اورویا با موفقیت ثبت شد
             </p>
           </div>
         ) : null}
         {error ? (
           <div slot="fixed" className="orvia-referral__cover" data-testid="referral-error" role="alert">
-            <IonIcon icon={alertCircle} className="orvia-referral__cover-icon orvia-referral__cover-icon--error" />
-            <p className="orvia-referral__cover-title">خطا</p>
+            <IonIcon
+              icon={alertCircle}
+              className="orvia-referral__cover-icon orvia-referral__cover-icon--error"
+              aria-hidden="true"
+            />
+            <p className="orvia-referral__cover-title" lang="fa">
+              خطا
+            </p>
             <p className="orvia-referral__cover-text" dir="auto">
               {errorMessage}
             </p>
@@ -234,3 +249,5 @@ export function ReferralSourcePage() {
     </>
   );
 }
+
+ReferralSourcePage.displayName = 'ReferralSourcePage';

@@ -1,12 +1,22 @@
 import { demoData } from '@demo/data';
 import { exerciseListPath } from '@demo/handlers/exercises';
+import { foodsListPath } from '@demo/handlers/foods';
+import { emailActivationCodePath, phoneActivationCodePath } from '@demo/handlers/registration';
 import { notRegisteredMessage, signedUpMessage, wrongCodeMessage } from '@demo/handlers/signIn';
-import { issueTempToken, receivedRequests, sessionUser, setFailure } from '@demo/state';
+import {
+  clearFailure,
+  type FailureMode,
+  issueTempToken,
+  receivedRequests,
+  sessionUser,
+  setFailure,
+  tempTokenOwner,
+} from '@demo/state';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckSubscriptionApi } from '@/billing/api/CheckSubscriptionApi';
-import { persianFailureText } from '@/core/api/failureTexts';
+import { persianFailureText, persianTimeoutText } from '@/core/api/failureTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
@@ -30,6 +40,7 @@ const subscriptionPath = '/payment/check/subscription/';
 function IdentifierForm() {
   return <p>identifier form</p>;
 }
+IdentifierForm.displayName = 'IdentifierForm';
 
 /** The identifier form at the root with the code page pushed over it, as the code request leaves them. */
 async function openCodePage(props: Partial<VerificationCodePageProps> & { identifier: string }, languageCode = 'en') {
@@ -42,6 +53,8 @@ async function openCodePage(props: Partial<VerificationCodePageProps> & { identi
   };
   act(() => void navigator.push(VerificationCodePage, full));
   await screen.findByTestId('code-cells');
+  // The page's effects (its countdown among them) have run.
+  await act(async () => undefined);
   return full;
 }
 
@@ -54,6 +67,9 @@ async function typeCode(code: string) {
   await user.click((await waitFor(() => cells()))[0]!);
   await user.keyboard(code);
 }
+
+/** Waits, longer than a query does, for a slow reply's alert. */
+const alertShown = () => waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull(), { timeout: 5_000 });
 
 /** Waits for the "Oops..." alert with this message and closes it. */
 async function closeOops(message: string) {
@@ -74,12 +90,215 @@ const storedPref = (key: string) => fakeDevices().prefs.values.get(key)?.value;
 const storedToken = () => fakeDevices().secure.values.get('token');
 const fields = (path: string) => receivedRequests(path).map((r) => r.fields);
 
+/** Whether the code view shows its loading view in place of the cells and "Next" (also under a page over it). */
+const showsLoadingView = () => {
+  const codePage = within(screen.getByTestId('verification-code-page'));
+  return (
+    codePage.queryByRole('status', { hidden: true }) !== null &&
+    codePage.queryByTestId('code-cells') === null &&
+    codePage.queryByRole('button', { name: 'Next', hidden: true }) === null
+  );
+};
+
+/**
+ * Watches the code page from now on: true once its cells came back (the view left its loading view) while the
+ * page that follows had not opened yet.
+ */
+function watchCellsComingBackBefore(nextPageTestId: string): () => boolean {
+  let cameBack = false;
+  const observer = new MutationObserver(() => {
+    if (screen.queryByTestId(nextPageTestId) === null && screen.queryByTestId('code-cells') !== null) cameBack = true;
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+    return cameBack;
+  };
+}
+
+/** The open alert's title and message, once Ionic has drawn it. */
+async function shownAlert() {
+  const alert = await waitFor(() => {
+    const found = document.querySelector('ion-alert');
+    if (!found?.querySelector('.alert-message')) throw new Error('no alert yet');
+    return found as HTMLElement;
+  });
+  await waitFor(() => expect(alert).not.toHaveClass('overlay-hidden'));
+  return {
+    title: alert.querySelector('.alert-title')?.textContent ?? undefined,
+    message: alert.querySelector('.alert-message')?.textContent ?? undefined,
+    close: async () => {
+      await act(() => (alert as HTMLIonAlertElement).dismiss());
+      await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    },
+  };
+}
+
+const resendButton = () => screen.getByRole('button', { name: /Resend the code/ });
+
+/**
+ * Takes over the page's one-second timer, the resend countdown's, and leaves every other timer (requests, Ionic's
+ * frames) to real time. The returned function lets that many seconds pass on the countdown.
+ */
+function controlCountdown(): (seconds: number) => Promise<void> {
+  const realSetInterval = globalThis.setInterval;
+  const realClearInterval = globalThis.clearInterval;
+  const ticking = new Map<number, () => void>();
+  let nextId = -1;
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms?: number, ...args: unknown[]) => {
+    if (ms !== 1000) return realSetInterval(handler, ms, ...args);
+    const id = nextId--;
+    ticking.set(id, handler);
+    return id;
+  }) as typeof setInterval);
+  vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+    if (typeof id === 'number' && ticking.delete(id)) return;
+    realClearInterval(id);
+  });
+  return (seconds) =>
+    act(async () => {
+      for (let s = 0; s < seconds; s++) for (const tick of [...ticking.values()]) tick();
+    });
+}
+
+/** Opens the code page with its countdown under the test's control and lets the countdown run out. */
+async function openWithCountdownRunOut(props: Partial<VerificationCodePageProps> & { identifier: string }) {
+  const pass = controlCountdown();
+  const opened = await openCodePage(props);
+  await pass(61);
+  expect(resendButton()).toHaveTextContent(/^Resend the code$/);
+  return { ...opened, pass };
+}
+
 describe('VerificationCodePage', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     navigator.detach();
+  });
+
+  describe('while the code is checked', () => {
+    it.each([
+      ['a sign-up', false, newPhone, registerPath, 'height-selection-page'],
+      ['a login', true, phoneNumber, loginPath, 'home-page'],
+    ])(
+      '%s shows the loading view until its slow reply has opened the next page',
+      async (_, registered, identifier, path, nextPage) => {
+        setFailure(path, { kind: 'delay', ms: 400 });
+        await openCodePage({ identifier, registered });
+        const cameBack = watchCellsComingBackBefore(nextPage);
+        await typeCode('1234');
+        expect(showsLoadingView()).toBe(true);
+        await waitFor(() => expect(receivedRequests(path)).toHaveLength(1));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+        expect(showsLoadingView()).toBe(true);
+        expect(await screen.findByTestId(nextPage, {}, { timeout: 3_000 })).toBeInTheDocument();
+        expect(cameBack()).toBe(false);
+      },
+    );
+
+    it('after a refused code the loading view gives way to the cells, with the alert', async () => {
+      setFailure(registerPath, { kind: 'delay', ms: 1_200 });
+      await openCodePage({ identifier: newPhone });
+      await typeCode('1111');
+      await waitFor(() => expect(receivedRequests(registerPath)).toHaveLength(1));
+      expect(showsLoadingView()).toBe(true);
+      await alertShown();
+      await closeOops(wrongCodeMessage);
+      expect(cells()).toHaveLength(4);
+      expect(showsLoadingView()).toBe(false);
+    });
+
+    it('a code typed while "Next" waits for its reply sends nothing more and waits for that reply', async () => {
+      setFailure(registerPath, { kind: 'delay', ms: 1_500 });
+      await openCodePage({ identifier: newPhone });
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      await typeCode('1234');
+      expect(showsLoadingView()).toBe(true);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      expect(showsLoadingView()).toBe(true);
+      // The reply to "000000" arrives; the typed code was not sent behind the user's back.
+      await alertShown();
+      await closeOops(wrongCodeMessage);
+      expect(fields(registerPath).map((f) => f[2])).toEqual([['activation_code', '000000']]);
+      expect(cells()).toHaveLength(4);
+    });
+
+    it('the user who comes back from profile creation finds the cells again', async () => {
+      await openCodePage({ identifier: newPhone });
+      await typeCode('1234');
+      await screen.findByTestId('height-selection-page');
+      expect(showsLoadingView()).toBe(true);
+      await act(() => navigator.pop());
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['IdentifierForm', 'VerificationCodePage']));
+      expect(await screen.findByTestId('code-cells')).toBeInTheDocument();
+      expect(showsLoadingView()).toBe(false);
+    });
+  });
+
+  describe('resending the code', () => {
+    it.each([
+      ['phone number', newPhone, true, phoneActivationCodePath, 'phone_number'],
+      ['e-mail address', 'new.user@example.com', false, emailActivationCodePath, 'email'],
+    ])(
+      'once the countdown ran out asks a new code for the %s, keeps its token and counts 60 s again',
+      async (_, identifier, isPhone, codePath, field) => {
+        const { tempToken, pass } = await openWithCountdownRunOut({ identifier, isPhone });
+        const user = userEvent.setup();
+        await user.click(resendButton());
+        await waitFor(() => expect(resendButton()).toHaveTextContent('Resend the code 01:00'));
+        expect(fields(codePath)).toEqual([[[field, identifier]]]);
+        expect(document.querySelector('ion-alert')).toBeNull();
+        await pass(1);
+        expect(resendButton()).toHaveTextContent('Resend the code 00:59');
+
+        // The next code goes with the new temporary token.
+        await typeCode('1234');
+        await screen.findByTestId('height-selection-page');
+        const sentToken = fields(registerPath)[0]?.[1];
+        expect(sentToken?.[0]).toBe('temp_token');
+        expect(sentToken?.[1]).not.toBe(tempToken);
+        expect(tempTokenOwner(sentToken?.[1])).toBe(identifier);
+      },
+    );
+
+    it('while the countdown runs a press sends nothing', async () => {
+      const pass = controlCountdown();
+      await openCodePage({ identifier: newPhone, isPhone: true });
+      await pass(30);
+      const user = userEvent.setup();
+      await user.click(resendButton());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(receivedRequests()).toEqual([]);
+      expect(resendButton()).toHaveTextContent('Resend the code 00:30');
+    });
+
+    it.each<[string, FailureMode, string | undefined, string]>([
+      ['a code sent a short while ago', { kind: 'errorCode', code: '1003.5' }, undefined, "You've recently got a code"],
+      ['"1003"', { kind: 'errorCode', code: '1003', message: 'Too many' }, 'Oops...', 'Too many\n1003.0'],
+      ['status 500', { kind: 'status', status: 500 }, 'Oops...', `${persianTimeoutText}\n500.0`],
+      ['no connection', { kind: 'network' }, 'Oops...', `${persianFailureText}\n0.0`],
+    ])(
+      '%s shows the code request dialog, keeps the old token and leaves the line ready for another try',
+      async (_, mode, title, message) => {
+        const { tempToken } = await openWithCountdownRunOut({ identifier: newPhone, isPhone: true });
+        setFailure(phoneActivationCodePath, mode);
+        const user = userEvent.setup();
+        await user.click(resendButton());
+        const alert = await shownAlert();
+        expect(alert.title).toBe(title);
+        expect(alert.message).toBe(message);
+        await alert.close();
+        expect(resendButton()).toHaveTextContent(/^Resend the code$/);
+
+        clearFailure(phoneActivationCodePath);
+        await typeCode('1234');
+        await screen.findByTestId('height-selection-page');
+        expect(fields(registerPath)[0]?.[1]).toEqual(['temp_token', tempToken]);
+      },
+    );
   });
 
   describe('sign-up', () => {
@@ -231,7 +450,9 @@ describe('VerificationCodePage', () => {
     });
 
     it('stores, starts every load in order without waiting, and opens the home shell while they hang', async () => {
-      for (const path of [exerciseListPath, subscriptionPath, profileInfoPath]) setFailure(path, { kind: 'hang' });
+      for (const path of [foodsListPath, exerciseListPath, subscriptionPath, profileInfoPath]) {
+        setFailure(path, { kind: 'hang' });
+      }
       const prefs = MyPrefrencesManager.prototype;
       const steps = {
         setToken: vi.spyOn(prefs, 'setToken'),
@@ -320,6 +541,13 @@ describe('VerificationCodePage', () => {
       ['an identifier without an account', undefined, '1234', notRegisteredMessage, '09125556677'],
       ['status 500', { kind: 'status', status: 500, body: '{}' } as const, '1234', persianFailureText, phoneNumber],
       ['a connection failure', { kind: 'network' } as const, '1234', persianFailureText, phoneNumber],
+      [
+        'a success with an empty token',
+        { kind: 'malformed', body: '{"error_code":"1000","message":"ok","data":[{"token":""}]}' } as const,
+        '1234',
+        persianFailureText,
+        phoneNumber,
+      ],
     ])(
       '%s shows "Oops..." with the message as heading, stores nothing and leaves the page usable',
       async (_, mode, code, message, identifier) => {
@@ -355,7 +583,8 @@ describe('VerificationCodePage', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Change Phone Number' }));
     await waitFor(() => expect(navigator.pageNames()).toEqual(['IdentifierForm']));
-    expect(receivedRequests()).toEqual([]);
+    const signInPaths = [phoneActivationCodePath, emailActivationCodePath, registerPath, loginPath];
+    expect(receivedRequests().filter((request) => signInPaths.includes(request.path))).toEqual([]);
   });
 
   it('lays the cells out left to right on a Persian page', async () => {

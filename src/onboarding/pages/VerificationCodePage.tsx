@@ -10,6 +10,7 @@ import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { parseReal } from '@/core/text/numbers';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
+import { Utilitis } from '@/core/text/Utilitis';
 import { GetExerciseListApi } from '@/health/api/GetExerciseListApi';
 import { GetFoodsApi } from '@/nutrition/api/GetFoodsApi';
 import { GettingFoodsStatus } from '@/nutrition/models/GettingFoodsStatus';
@@ -18,6 +19,7 @@ import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
 import { LoginApi } from '@/onboarding/api/LoginApi';
 import { RegisterApi } from '@/onboarding/api/RegisterApi';
+import { requestVerificationCode, showCodeRequestFailure } from '@/onboarding/components/requestVerificationCode';
 import { VerificationCodeView } from '@/onboarding/components/VerificationCodeView';
 import { VerificationCodeStatus, verificationCodeStatusText } from '@/onboarding/models/VerificationCodeStatus';
 import { device } from '@/platform/devices';
@@ -30,6 +32,11 @@ export interface VerificationCodePageProps {
   identifier: string;
   /** Whether the identifier already belongs to a registered user. */
   registered: boolean;
+  /**
+   * The identifier form's region flag: a new code goes to a phone number when true, else to what was typed as an
+   * e-mail address. Without it the region is asked when the page opens.
+   */
+  isPhone?: boolean;
 }
 
 /** The code the "Next" button sends before any code was completed. */
@@ -89,11 +96,20 @@ async function startSignedInSession(token: string, isShown: () => boolean): Prom
   await navigator.resetTo(HomePageContainers, {});
 }
 
+/** Runs a step to its end; a step that fails is reported, and what follows it goes on. */
+async function settled(what: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    report(what)(error);
+  }
+}
+
 /**
  * The code page: the user types the code sent to the identifier. A new identifier is signed up and goes on to
  * profile creation; a registered one is logged in and lands in the home shell.
  */
-export function VerificationCodePage({ tempToken, identifier, registered }: VerificationCodePageProps) {
+export function VerificationCodePage({ tempToken, identifier, registered, isPhone }: VerificationCodePageProps) {
   const mounted = useMounted();
   const page = useCurrentPage();
   const [message, setMessage] = useState('');
@@ -101,16 +117,35 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
   const [status] = useState(VerificationCodeStatus.Nutral);
   // The last completed code; read by "Next".
   const code = useRef(noCodeYet);
+  // The temporary token of the last code sent: a resend brings a new one.
+  const currentTempToken = useRef(tempToken);
+  const [phoneFlag] = useState(() => isPhone ?? Utilitis.isFromMiddleEast());
 
   const isShown = () => mounted.current && (page?.onStack ?? true);
-  // One code at a time: a second "Next" while a sign-up or login is waiting for its reply sends nothing.
-  const submitting = useRef(false);
-  const submit = () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    void (registered ? logIn() : signUp()).catch(report('Sending the code')).finally(() => {
-      submitting.current = false;
+  // One code at a time: a second submit while a sign-up or login is under way sends nothing and gets the running
+  // one, so the view waits for that result too. It ends once its result has been handled: after a failure when
+  // the alert is up, after a sign-up when the user is back from profile creation (or it closed), after a login
+  // when the home shell has replaced every route.
+  const running = useRef<Promise<void> | undefined>(undefined);
+  const submit = (): Promise<void> => {
+    if (running.current) return running.current;
+    const request = (registered ? logIn() : signUp()).catch(report('Sending the code')).finally(() => {
+      running.current = undefined;
     });
+    running.current = request;
+    return request;
+  };
+
+  // A new code for the same identifier; true once it was sent and its temporary token kept.
+  const resend = async (): Promise<boolean> => {
+    const outcome = await requestVerificationCode(identifier, phoneFlag);
+    if (!isShown()) return false;
+    if (!outcome.sent) {
+      void showCodeRequestFailure(outcome.errorCode, outcome.message).catch(report('The alert'));
+      return false;
+    }
+    currentTempToken.current = outcome.tempToken;
+    return true;
   };
 
   const signUp = async () => {
@@ -118,7 +153,7 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
     const normalisedIdentifier = translator.replaceArabicNumber(identifier);
     code.current = translator.replaceArabicNumber(code.current);
     const result = await new RegisterApi('successful', 'message', 'error_code').callApi(
-      tempToken,
+      currentTempToken.current,
       normalisedIdentifier,
       code.current,
     );
@@ -132,17 +167,18 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
       if (isShown()) showOops(resultMessage);
       return;
     }
-    start('Opening profile creation', async () => {
+    await settled('Opening profile creation', async () => {
       await new MyPrefrencesManager().setToken(String(result['data']));
       if (!isShown()) return;
       const { HeightSelectionPage } = await import('./HeightSelectionPage');
-      if (isShown()) void navigator.push(HeightSelectionPage, { fromEdit: false });
+      // Resolves when the user comes back from profile creation, or when it closed this page with it.
+      if (isShown()) await navigator.push(HeightSelectionPage, { fromEdit: false });
     });
   };
 
   const logIn = async () => {
     code.current = new PersianDataTranslator().replaceArabicNumber(code.current);
-    const result = await new LoginApi('succeded', 'message').call(identifier, tempToken, code.current);
+    const result = await new LoginApi('succeded', 'message').call(identifier, currentTempToken.current, code.current);
     if (result['succeded'] !== true) {
       const resultMessage = String(result['message']);
       if (isShown()) {
@@ -151,7 +187,7 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
       }
       return;
     }
-    start('Opening the home shell', () => startSignedInSession(String(result['data']), isShown));
+    await settled('Opening the home shell', () => startSignedInSession(String(result['data']), isShown));
   };
 
   return (
@@ -159,7 +195,7 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
       <div className="orvia-code-page-body" data-status={verificationCodeStatusText(status)}>
         <VerificationCodeView
           onSubmit={submit}
-          onResend={() => undefined}
+          onResend={resend}
           onCode={(completed) => {
             code.current = completed;
           }}
@@ -171,3 +207,5 @@ export function VerificationCodePage({ tempToken, identifier, registered }: Veri
     </IonContent>
   );
 }
+
+VerificationCodePage.displayName = 'VerificationCodePage';

@@ -6,9 +6,12 @@ import { WeightSelectorPage } from './WeightSelectorPage';
 
 // The form stands in as a plain page: these tests are about what the weight step hands it.
 vi.mock('@/onboarding/pages/CreateAccountPage', () => ({
-  CreateAccountPage: function CreateAccountPage(props: object) {
-    return <p data-testid="profile-form" data-props={JSON.stringify(props)} />;
-  },
+  CreateAccountPage: Object.assign(
+    function CreateAccountPage(props: object) {
+      return <p data-testid="profile-form" data-props={JSON.stringify(props)} />;
+    },
+    { displayName: 'CreateAccountPage' },
+  ),
 }));
 
 async function openWeightStep(languageCode = 'en', height = 172) {

@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import { RoundButtonBar } from '@/core/ui/RoundButtonBar';
+import { nextText } from '@/onboarding/components/onboardingStyle';
 import { WeightSelector } from '@/onboarding/components/pickers/WeightSelector';
 import { usePageAction } from '@/onboarding/components/usePageAction';
-import { nextText } from './HeightSelectionPage';
 import { ProfileStepAppBar } from './ProfileStepAppBar';
 import './ProfileSteps.css';
 
@@ -46,3 +46,5 @@ export function WeightSelectorPage({ height }: WeightSelectorPageProps) {
     </>
   );
 }
+
+WeightSelectorPage.displayName = 'WeightSelectorPage';

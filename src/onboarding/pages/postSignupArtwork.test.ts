@@ -1,11 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { HAPPY_AVATAR } from '@/onboarding/components/onboardingStyle';
 import { orviaServices } from '@/onboarding/models/benefitMessages';
 import { snapshotImages } from '@/onboarding/models/PostSignupReport';
 import { referralSources } from '@/onboarding/models/referralSources';
 import { LIKE_AVATAR } from './HowOrviaCanHelpYouPage';
-import { DASHED_LINE, HAPPY_AVATAR } from './PostSignupReportPage';
+import { DASHED_LINE } from './PostSignupReportPage';
 
 const publicDir = join(process.cwd(), 'public');
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

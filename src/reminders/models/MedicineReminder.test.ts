@@ -10,6 +10,7 @@ import {
   WeekdayLocalization,
   weekdays,
 } from '@/reminders/models/MedicineReminder';
+import { faText, withoutJoiners } from '@/test/persianText';
 
 const aspirin = () =>
   new MedicineReminder({
@@ -50,12 +51,12 @@ describe('Weekday', () => {
     [Weekday.thu, 'پنجشنبه'],
     [Weekday.fri, 'جمعه'],
   ])('toPersian(%i) is "%s"', (day, name) => {
-    expect(toPersian(day)).toBe(name);
-    expect(WeekdayLocalization.toPersian(day)).toBe(name);
+    expect(toPersian(day)).toMatch(faText(name, { exact: true }));
+    expect(WeekdayLocalization.toPersian(day)).toBe(toPersian(day));
   });
 
   it('lists the Persian week from Saturday to Friday', () => {
-    expect(persianWeekOrder.map(toPersian)).toEqual([
+    expect(persianWeekOrder.map((day) => withoutJoiners(toPersian(day)))).toEqual([
       'شنبه',
       'یکشنبه',
       'دوشنبه',

@@ -37,7 +37,7 @@ const persianNames: Readonly<Record<Weekday, string>> = {
   [Weekday.sat]: 'شنبه',
   [Weekday.sun]: 'یکشنبه',
   [Weekday.mon]: 'دوشنبه',
-  [Weekday.tue]: 'سهشنبه',
+  [Weekday.tue]: 'سه‌شنبه',
   [Weekday.wed]: 'چهارشنبه',
   [Weekday.thu]: 'پنجشنبه',
   [Weekday.fri]: 'جمعه',

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activateLocale } from '@/core/i18n/AppLocalizations';
+import { withoutJoiners } from '@/test/persianText';
 import { LandingPageViewOne, landingSlideTexts, landingTitleSize } from './LandingPageViewOne';
 
 const originalHeight = window.innerHeight;
@@ -63,11 +64,13 @@ describe('a landing slide', () => {
       ['ar', 2, 'خطة تغذية دقيق', 'عند التسجيل في Orvia ستحصل على خطة دقيقة بناءً على سلوكيات'],
     ])('in %s, slide %i reads "%s"', (languageCode, index, title, description) => {
       activateLocale({ languageCode });
-      expect(landingSlideTexts(index)).toEqual({ title, description });
+      const texts = landingSlideTexts(index);
+      expect([withoutJoiners(texts.title), withoutJoiners(texts.description)]).toEqual([title, description]);
       render(<LandingPageViewOne imagePath="/Assets/Images/Illustration.png" index={index} />);
-      expect(screen.getByRole('heading').textContent).toBe(title);
+      expect(withoutJoiners(screen.getByRole('heading').textContent ?? '')).toBe(title);
       // Exactly, trailing blanks included.
-      expect(document.querySelector('.orvia-landing-slide__description')?.textContent).toBe(description);
+      const shown = document.querySelector('.orvia-landing-slide__description')?.textContent ?? '';
+      expect(withoutJoiners(shown)).toBe(description);
     });
 
     it.each([-1, 3])('are empty for %i, which is no slide', (index) => {

@@ -35,7 +35,7 @@ export function landingSlideTexts(index: number): LandingSlideTexts {
       const english =
         'Everything is based on you and yourlifestyle, and we help you to improve your lifestyle by the help of our expert coaches';
       return {
-        title: tr('بهبود سبکزندگی', 'Lifestyle Improvements', 'تحسينات في نمط الحيا'),
+        title: tr('بهبود سبک‌زندگی', 'Lifestyle Improvements', 'تحسينات في نمط الحيا'),
         description: tr(
           'در اورویا همه چیز متناسب با سبک زندگی و عادت های رفتاری شما است. تیم اورویا همراه با متخصصان مجرب خود همراه شماست تا سبک زندگی خود را بهبود بخشید. ',
           english,

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { withoutJoiners } from '@/test/persianText';
 import {
   ACTIVITY_EMOJI,
   ActivityLevelSelector,
@@ -67,7 +68,9 @@ describe('ActivityLevelSelector', () => {
     expect(
       Array.from(container.querySelectorAll('.orvia-activity-selector__emoji span'), (e) => e.textContent),
     ).toEqual([...ACTIVITY_EMOJI]);
-    expect(ACTIVITY_EMOJI).toEqual(['💤', '🚶🏻♂️', '🏃🏻♂️', '🏋🏻♂️']);
+    expect(ACTIVITY_EMOJI.map(withoutJoiners)).toEqual(['💤', '🚶🏻♂️', '🏃🏻♂️', '🏋🏻♂️']);
+    // Each man is one picture: the zero-width joiner ties the sign to the figure.
+    expect(ACTIVITY_EMOJI.slice(1).map((emoji) => emoji.includes('\u200d'))).toEqual([true, true, true]);
     expect(slider()).toHaveValue('1.55');
     expect(slider()).toHaveAttribute('min', '1');
     expect(slider()).toHaveAttribute('max', '4');

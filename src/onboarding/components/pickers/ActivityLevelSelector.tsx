@@ -9,7 +9,7 @@ export const ACTIVITY_DIVISIONS = 8;
 /** One division of the slider: 0.375. */
 export const ACTIVITY_STEP = (ACTIVITY_MAX - ACTIVITY_MIN) / ACTIVITY_DIVISIONS;
 
-export const ACTIVITY_EMOJI = ['💤', '🚶🏻♂️', '🏃🏻♂️', '🏋🏻♂️'] as const;
+export const ACTIVITY_EMOJI = ['💤', '🚶🏻‍♂️', '🏃🏻‍♂️', '🏋🏻‍♂️'] as const;
 
 export interface ActivityState {
   /** Where the thumb sits. */

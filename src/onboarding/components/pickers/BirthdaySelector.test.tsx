@@ -169,6 +169,46 @@ describe('BirthdaySelector', () => {
       expect(screen.getByRole('button', { name: '1403-12-20' })).toBeInTheDocument();
     });
 
+    /** The Unix seconds of local midnight of a Jalali day (month from 1). */
+    const jalaliMidnight = (year: number, month: number, day: number) => {
+      const date = newDate(year, month - 1, day);
+      return midnightSeconds(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    };
+
+    it.each<[string, Date, Array<[string, string]>, string, string]>([
+      ['only the year', now(), [['سال', '1370']], jalaliMidnight(1370, 12, 20), '1370-12-20'],
+      [
+        'the year, then the month',
+        now(),
+        [
+          ['سال', '1370'],
+          ['ماه', '6'],
+        ],
+        jalaliMidnight(1370, 7, 20),
+        '1370-7-20',
+      ],
+      // On 1403/12/30 (a leap Esfand), the year before has no 30 Esfand.
+      [
+        'only the year, into a shorter month',
+        newDate(1403, 11, 30, 9),
+        [['سال', '1402']],
+        jalaliMidnight(1402, 12, 29),
+        '1402-12-29',
+      ],
+    ])('confirming after changing %s takes the day shown', async (_, today, moves, seconds, text) => {
+      vi.setSystemTime(today);
+      const onChanged = vi.fn();
+      renderPicker(<BirthdaySelector onChanged={onChanged} missingAnswer={false} />);
+      fireEvent.click(await screen.findByRole('button'));
+      const body = await dialog();
+      for (const [list, value] of moves) {
+        fireEvent.change(within(body).getByRole('combobox', { name: list }), { target: { value } });
+      }
+      fireEvent.click(within(body).getByRole('button', { name: 'تایید' }));
+      await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(seconds));
+      expect(screen.getByRole('button', { name: text })).toBeInTheDocument();
+    });
+
     it('reaches a birthday decades back through the year and month lists', async () => {
       const onChanged = vi.fn();
       renderPicker(<BirthdaySelector onChanged={onChanged} missingAnswer={false} />, 'fa');

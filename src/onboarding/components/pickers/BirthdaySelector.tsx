@@ -65,7 +65,16 @@ export interface ShamsiCalendarProps {
 
 /** The calendar of the birthday dialog: from 1300/1/1 to today. */
 export function shamsiDateCalendarWidget({ value, today, onChange }: ShamsiCalendarProps) {
-  return <JalaliCalendar value={value} minDate={FIRST_JALALI_BIRTHDAY} maxDate={today} onChange={onChange} />;
+  // A new month or year takes the chosen day along, so "تایید" confirms the day shown.
+  return (
+    <JalaliCalendar
+      value={value}
+      minDate={FIRST_JALALI_BIRTHDAY}
+      maxDate={today}
+      onChange={onChange}
+      selectionFollowsMonth
+    />
+  );
 }
 
 function PersianDatePickerDialog({
@@ -95,6 +104,9 @@ function PersianDatePickerDialog({
   );
 }
 
+/** The birthday question: the caption of the picker and the name of its dialog. */
+const birthdayQuestion = () => tr('کی متولد شدی؟', 'When did your born?', 'متى ولدت؟');
+
 /**
  * The Jalali birthday dialog, opened at `chosen`. Each touched day is handed to `onDayTouched` at once; the
  * promise gives the day confirmed, or undefined when the dialog was dismissed.
@@ -106,7 +118,7 @@ export function persiandDatePickerDialog(
 ): Promise<Date | undefined> {
   return showBottomSheet<Date>(
     (close) => <PersianDatePickerDialog initial={chosen} today={today} onDayTouched={onDayTouched} close={close} />,
-    { className: CALENDAR_DIALOG_CLASS },
+    { className: CALENDAR_DIALOG_CLASS, ariaLabel: birthdayQuestion() },
   );
 }
 
@@ -171,11 +183,7 @@ export function BirthdaySelector({ onChanged, missingAnswer, validationAttempt }
 
   return (
     <div className="orvia-picker orvia-birthday-selector">
-      <QuestionLabel
-        shake={flag}
-        shakeKey={validationAttempt}
-        text={tr('کی متولد شدی؟', 'When did your born?', 'متى ولدت؟')}
-      />
+      <QuestionLabel shake={flag} shakeKey={validationAttempt} text={birthdayQuestion()} />
       <div className="orvia-birthday-selector__pill">
         <AccountCreatingButtons
           text={shownText || tr('روز تولد خود را وارد کنید! 🎂', 'Enter Your Birthday! 🎂', 'أدخل تاريخ ميلادك!🎂')}

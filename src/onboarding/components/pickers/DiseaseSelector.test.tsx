@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { faText } from '@/test/persianText';
 import { DiseaseSelector } from './DiseaseSelector';
 import { DISEASE_PILLS } from './diseaseChecker';
 import { renderPicker } from './renderPicker';
@@ -17,7 +18,7 @@ describe('DiseaseSelector', () => {
     ['ar', 'كيف هي صحتك؟ تحقق من أي منها.', 'ar'],
   ] as const)('in %s asks %s over the 17 pills, none selected', async (language, text, key) => {
     const { container } = renderPicker(<DiseaseSelector onChanged={() => undefined} missingAnswer={false} />, language);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(faText(text, { exact: true }))).toBeInTheDocument();
     const pills = Array.from(container.querySelectorAll('.orvia-account-button'), (p) => p.textContent);
     expect(pills).toEqual(DISEASE_PILLS.map((p) => p[key]));
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);

@@ -41,7 +41,7 @@ export function DiseaseSelector({ onChanged, missingAnswer, validationAttempt }:
         shake={flag}
         shakeKey={validationAttempt}
         text={tr(
-          'کدام یک از بیماریهای مزمن زیر را دارید؟',
+          'کدام یک از بیماری‌های مزمن زیر را دارید؟',
           "How's your health? Check any.",
           'كيف هي صحتك؟ تحقق من أي منها.',
         )}

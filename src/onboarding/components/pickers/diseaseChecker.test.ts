@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withoutJoiners } from '@/test/persianText';
 import { DISEASE_PILLS, diseaseChecker, HEALTHY_ID, HEALTHY_PILL } from './diseaseChecker';
 
 const pill = (english: string) => {
@@ -55,7 +56,8 @@ describe('the disease pills', () => {
     [10, 'IBD', 'التهاب الأمعاء (IBD)'],
     [16, 'من سالمم 😌', 'أنا بصحة جيدة! 🙂'],
   ])('pill %i reads %s in Persian and %s in Arabic', (index, fa, ar) => {
-    expect(DISEASE_PILLS[index]).toMatchObject({ fa, ar });
+    const shown = DISEASE_PILLS[index];
+    expect({ fa: withoutJoiners(shown?.fa ?? ''), ar: shown?.ar }).toEqual({ fa, ar });
   });
 });
 

@@ -1,0 +1,232 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { faText } from '../src/test/persianText';
+import { acquisitionPath } from './signup';
+
+/**
+ * Colour pairs that the design prescribes and that fall short of the contrast minimum for their text size. Only
+ * the colour-contrast rule skips these elements; every other rule still checks them.
+ */
+export const prescribedColourPairs: readonly { selector: string; reason: string }[] = [
+  {
+    selector: '.orvia-code-heading',
+    reason: 'the code page heading: white type on the solid green 0xFF009A6E of the page top (3.6:1)',
+  },
+  {
+    selector: '.orvia-code-resend--waiting',
+    reason: 'the resend line while the countdown runs: the theme grey 0xFF828282 on the white card (3.8:1)',
+  },
+  {
+    selector: '.orvia-code-card .text-labelSmall',
+    reason:
+      'the code page links ("Change Phone Number", the resend text): the theme labelSmall style, 0xFF009A6E at 13 px on white (3.6:1)',
+  },
+  {
+    selector: '.orvia-condition__label',
+    reason: 'the condition pill: the label in the state colour on a pill filled with that colour at 20 % (2.2–2.8:1)',
+  },
+  {
+    selector: '.orvia-food-chip__name',
+    reason: 'the picked-food chips: white names on pills in the primary colour 0xFF009A6E (3.6:1)',
+  },
+  {
+    selector: '.orvia-info-tile__title',
+    reason: 'the snapshot tile titles: black at 50 % opacity on a white card (3.9:1)',
+  },
+  {
+    selector: 'ion-tab-button ion-label',
+    reason: "the home shell's tab labels: the theme grey 0xFF828282 at 12 px on the white bar (3.8:1)",
+  },
+];
+
+/** Waits until no page transition or overlay animation is running, so colours are read at rest. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      const moving = target?.matches(
+        '.ion-page, ion-backdrop, .modal-wrapper, .alert-wrapper, .ion-overlay-wrapper, .orvia-benefits__fade',
+      );
+      return !moving || animation.playState !== 'running';
+    }),
+  );
+}
+
+export interface Language {
+  lang: 'fa' | 'en';
+  dir: 'rtl' | 'ltr';
+}
+
+/**
+ * Runs the accessibility check over what the page shows now and fails on every serious or critical violation,
+ * with the prescribed colour pairs left out of the contrast rule alone. The document names its language and
+ * direction.
+ */
+export async function expectAccessible(page: Page, where: string, language: Language) {
+  await settled(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', language.lang);
+  await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+  const everythingButContrast = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const { selector } of prescribedColourPairs) contrast = contrast.exclude(selector);
+  const contrastOnly = await contrast.analyze();
+  const serious = [...everythingButContrast.violations, ...contrastOnly.violations]
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`),
+    }));
+  expect(serious, `accessibility violations on ${where}`).toEqual([]);
+}
+
+/** The texts that lead through sign-up in one app language. */
+export interface SignUpTexts {
+  language: Language;
+  start: string;
+  identifierLabel: string;
+  identifier: string;
+  fullNameLabel: string;
+  fullName: string;
+  next: string;
+  digit: string;
+  heightCaption: RegExp;
+  dialogCancel: string;
+  birthdayPill: string;
+  male: string;
+  healthy: string;
+  snapshotButton: RegExp;
+  cancel: string;
+  finish: string;
+  doctor: string;
+}
+
+export const persianSignUp = (identifier: string): SignUpTexts => ({
+  language: { lang: 'fa', dir: 'rtl' },
+  start: 'با تلفن ادامه دهید',
+  identifierLabel: 'شماره تلفن*',
+  identifier,
+  fullNameLabel: 'نام و نام خانوادگی*',
+  fullName: 'مریم رضایی',
+  next: 'بعد',
+  digit: 'رقم',
+  heightCaption: /قد:/,
+  dialogCancel: 'انصراف',
+  birthdayPill: 'روز تولد خود را وارد کنید! 🎂',
+  male: 'مرد',
+  healthy: 'من سالمم 😌',
+  snapshotButton: faText('اورویا چطور میتونه بهتون کمک کنه؟'),
+  cancel: 'انصراف',
+  finish: 'شروع دوره',
+  doctor: 'پزشک',
+});
+
+export const englishSignUp = (identifierLabel: 'Email*' | 'Phone Number*', identifier: string): SignUpTexts => ({
+  language: { lang: 'en', dir: 'ltr' },
+  start: 'Continue with phone number',
+  identifierLabel,
+  identifier,
+  fullNameLabel: 'Full Name*',
+  fullName: 'Sara Mohammadi',
+  next: 'Next',
+  digit: 'Digit',
+  heightCaption: /Height:/,
+  dialogCancel: 'Cancel',
+  birthdayPill: 'Enter Your Birthday! 🎂',
+  male: 'Male 👨🏻',
+  healthy: "I'm Healthy! 🙂",
+  snapshotButton: /How Orvia Can Help You\?/,
+  cancel: 'Cancel',
+  finish: 'Begin Your Journey',
+  doctor: 'Doctor',
+});
+
+const nextOn = (page: Page, testId: string, t: SignUpTexts) =>
+  page.getByTestId(testId).getByRole('button', { name: t.next, exact: true });
+
+/**
+ * Signs up a new identifier from the landing page to the health snapshot, checking every page on the way: the
+ * landing page, the identifier form, the code page, the height step (and its typing dialog), the weight step, the
+ * profile form (and the Jalali birthday dialog where it opens).
+ */
+export async function checkSignUpToSnapshot(page: Page, t: SignUpTexts, birthday: 'jalali' | 'gregorian') {
+  await page.goto('/');
+  await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'the landing page', t.language);
+
+  await page.getByRole('button', { name: t.start }).click();
+  await expect(page.getByLabel(t.identifierLabel)).toBeVisible();
+  await expectAccessible(page, 'the identifier form', t.language);
+  await page.getByLabel(t.identifierLabel).fill(t.identifier);
+  await page.getByLabel(t.fullNameLabel).fill(t.fullName);
+  await page.getByRole('button', { name: t.next, exact: true }).click();
+
+  const codePage = page.getByTestId('verification-code-page');
+  await expect(codePage).toBeVisible();
+  await expect(codePage.getByLabel(`${t.digit} 4`)).toBeVisible();
+  await expectAccessible(page, 'the code page', t.language);
+  for (const [i, digit] of [...'1234'].entries()) await page.getByLabel(`${t.digit} ${i + 1}`).fill(digit);
+
+  const heightPage = page.getByTestId('height-selection-page');
+  await expect(heightPage).toBeVisible();
+  await expectAccessible(page, 'the height step', t.language);
+  await heightPage.getByRole('button', { name: t.heightCaption }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('input')).toBeVisible();
+  await expectAccessible(page, 'the height dialog', t.language);
+  await alert.getByRole('button', { name: t.dialogCancel }).click();
+  await expect(alert).toHaveCount(0);
+  await nextOn(page, 'height-selection-page', t).click();
+
+  await expect(page.getByTestId('weight-selector-page')).toBeVisible();
+  await expectAccessible(page, 'the weight step', t.language);
+  await nextOn(page, 'weight-selector-page', t).click();
+
+  const form = page.getByTestId('profile-form-page');
+  await expect(form).toBeVisible();
+  await expectAccessible(page, 'the profile form', t.language);
+  const pill = (name: string) => form.getByRole('button', { name, exact: true });
+  await pill(t.birthdayPill).click();
+  if (birthday === 'jalali') {
+    const dialog = page.getByTestId('jalali-birthday-dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'the Jalali birthday dialog', t.language);
+    await dialog.getByLabel('سال', { exact: true }).selectOption('1369');
+    await dialog.getByLabel('ماه', { exact: true }).selectOption('1');
+    await dialog.getByRole('button', { name: '۲۷ اردیبهشت ۱۳۶۹', exact: true }).click();
+    await dialog.getByRole('button', { name: 'تایید', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  } else {
+    await form.locator('input[type="date"]').fill('1990-05-17');
+  }
+  await pill(t.male).click();
+  await pill(t.healthy).click();
+  await nextOn(page, 'profile-form-page', t).click();
+
+  await expect(page.getByTestId('post-signup-report-page')).toBeVisible();
+  await expectAccessible(page, 'the health snapshot', t.language);
+}
+
+/**
+ * From the snapshot, in the region: the benefits page once all of it has appeared, the referral page, and the
+ * referral page's error cover.
+ */
+export async function checkBenefitsAndReferral(page: Page, t: SignUpTexts) {
+  await page.getByRole('button', { name: t.snapshotButton }).click();
+  const benefits = page.getByTestId('benefits-page');
+  await expect(benefits).toBeVisible();
+  await expect(page.getByTestId('benefits-buttons')).toHaveAttribute('data-visible', 'true', { timeout: 6000 });
+  await expect(page.getByTestId('benefits-buttons')).toHaveCSS('opacity', '1');
+  await expectAccessible(page, 'the benefits page', t.language);
+
+  await benefits.getByRole('button', { name: t.cancel }).click();
+  const referral = page.getByTestId('referral-source-page');
+  await expect(referral).toBeVisible();
+  await expectAccessible(page, 'the referral page', t.language);
+
+  await page.getByTestId('referral-tile').filter({ hasText: t.doctor }).getByRole('button').click();
+  await page.evaluate((path) => window.orviaDemo?.setFailure(path, { kind: 'status', status: 500 }), acquisitionPath);
+  await referral.getByRole('button', { name: t.finish, exact: true }).click();
+  await expect(page.getByTestId('referral-error')).toBeVisible();
+  await expectAccessible(page, 'the referral error cover', t.language);
+}
