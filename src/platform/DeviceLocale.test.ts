@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deviceLanguageCode } from './DeviceLocale';
+import { deviceLanguageCode, deviceLocaleName } from './DeviceLocale';
 
 describe('the device language', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('the device language', () => {
   ])('is "%s" → "%s"', (tag, language) => {
     vi.spyOn(window.navigator, 'language', 'get').mockReturnValue(tag);
     expect(deviceLanguageCode()).toBe(language);
+  });
+});
+
+describe('the device locale name', () => {
+  it.each([
+    ['en-US', 'en_US'],
+    ['fa-IR', 'fa_IR'],
+    ['en', 'en'],
+    ['zh-Hant-TW', 'zh_Hant_TW'],
+  ])('"%s" is written "%s"', (tag, name) => {
+    vi.spyOn(window.navigator, 'language', 'get').mockReturnValue(tag);
+    expect(deviceLocaleName()).toBe(name);
   });
 });

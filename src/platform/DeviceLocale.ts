@@ -10,3 +10,11 @@ export function deviceLanguageCode(): string {
     return tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
   }
 }
+
+/**
+ * The device's own locale as the platform writes it, language and country joined by "_" ("en_US", "fa_IR"), apart
+ * from the language chosen in the app.
+ */
+export function deviceLocaleName(): string {
+  return (globalThis.navigator?.language ?? '').replaceAll('-', '_');
+}

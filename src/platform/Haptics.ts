@@ -1,6 +1,7 @@
 import { isNativePlatform } from './runtime';
 
-export type HapticPattern = 'success' | 'error' | 'warning' | 'light' | 'medium' | 'heavy' | 'selection';
+/** `soft`: the gentlest tap (a light impact on phones, which have no softer one). */
+export type HapticPattern = 'success' | 'error' | 'warning' | 'light' | 'medium' | 'heavy' | 'selection' | 'soft';
 
 /** The device's vibration service. */
 export interface HapticsPort {
@@ -24,6 +25,7 @@ export class CapacitorHaptics implements HapticsPort {
       case 'warning':
         return Haptics.notification({ type: NotificationType.Warning });
       case 'light':
+      case 'soft':
         return Haptics.impact({ style: ImpactStyle.Light });
       case 'medium':
         return Haptics.impact({ style: ImpactStyle.Medium });

@@ -22,6 +22,8 @@ export interface MyyButtonProps {
   style?: CSSProperties;
   /** Accessible name, for buttons whose child is only a picture or an icon. */
   ariaLabel?: string;
+  /** For a button that toggles a choice: whether the choice is on (announced as pressed). */
+  pressed?: boolean;
 }
 
 /** Haptic tap feedback; fire and forget, a device without haptics is not an error. */
@@ -42,6 +44,7 @@ export function MyyButton({
   className,
   style,
   ariaLabel,
+  pressed,
 }: MyyButtonProps) {
   const inkLayer = useRef<HTMLSpanElement>(null);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -121,6 +124,7 @@ export function MyyButton({
       className={classes}
       style={{ borderRadius, ...style }}
       aria-label={ariaLabel}
+      aria-pressed={pressed}
       onClick={onClick}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerEnd}
