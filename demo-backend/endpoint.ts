@@ -21,6 +21,11 @@ export function reply(errorCode: number | string, message: string, data?: unknow
   };
 }
 
+/** The failure-switch key of one method of a path, for endpoints that share a path: "GET /api/v1/…". */
+export function failureKey(method: 'GET' | 'POST', path: string): string {
+  return `${method} ${path}`;
+}
+
 /**
  * One endpoint of the demo backend. It records what it received and obeys the endpoint's failure switch
  * before the handler runs.
@@ -34,7 +39,9 @@ export function endpoint(method: 'GET' | 'POST', path: string, handle: (fields: 
         : [...new URLSearchParams(await request.text()).entries()];
     recordRequest({ method, path, fields: entries });
 
-    const failure = demoState().failures[path];
+    // A switch set for "METHOD path" (two endpoints that share a path) wins over one set for the path alone.
+    const failures = demoState().failures;
+    const failure = failures[failureKey(method, path)] ?? failures[path];
     if (failure) {
       switch (failure.kind) {
         case 'network':

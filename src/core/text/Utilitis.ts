@@ -1,4 +1,11 @@
 import { device } from '@/platform/devices';
+import {
+  calculateLastNightSleepScore,
+  detectSleepAnimal,
+  type SleepAnimalResult,
+  type SleepScoreResult,
+  type SleptInterval,
+} from './sleepScore';
 
 export class Utilitis {
   /**
@@ -14,5 +21,15 @@ export class Utilitis {
   static async performHaptic(success: boolean): Promise<void> {
     if (!(await device.haptics.canVibrate())) return;
     await device.haptics.play(success ? 'success' : 'error');
+  }
+
+  /** The sleep score of `report` against the other recent sleeps of `reports` (see sleepScore.ts). */
+  static calculateLastNightSleepScore(reports: readonly SleptInterval[], report: SleptInterval): SleepScoreResult {
+    return calculateLastNightSleepScore(reports, report);
+  }
+
+  /** The sleep animal of the recent sleeps of `reports` (see sleepScore.ts). */
+  static detectSleepAnimal(reports: readonly SleptInterval[]): SleepAnimalResult {
+    return detectSleepAnimal(reports);
   }
 }

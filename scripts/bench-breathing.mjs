@@ -1,0 +1,199 @@
+// The breathing-session benchmark (not a test): each session runs for 20 s in Chromium on a Pixel 7 profile with
+// 4× CPU throttling, through the app's own pages, while the page records its frame intervals and long tasks.
+// Targets: at most 1 % of frames over 25 ms, no long task over 50 ms. A shared machine's own hiccups show as
+// slow frames too, so the whole measurement runs several times and the medians are judged; the mindfulness tab
+// at rest is measured beside the sessions for reference.
+//
+//   npm run bench:breathing                       3 runs
+//   BENCH_RUNS=5 BENCH_SECONDS=30 BENCH_THROTTLE=6 npm run bench:breathing
+//   BENCH_DIST=dist-demo npm run bench:breathing  an existing demo build instead of a fresh one
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+
+const runs = Number(process.env.BENCH_RUNS || 3);
+const seconds = Number(process.env.BENCH_SECONDS || 20);
+const throttle = Number(process.env.BENCH_THROTTLE || 4);
+const targets = { slowFrameMs: 25, slowFrameShare: 0.01, longTaskMs: 50 };
+
+/** The sessions measured: the card that opens each and the page that shows it. */
+const sessions = [
+  { name: 'anchor (4-7-8)', card: 'تنفس لنگر', testId: 'anchor-breathing-session-page' },
+  { name: 'self-relief', card: 'تنفس رهایی', testId: 'self-relief-breathing-session-page' },
+];
+const atRest = 'tab at rest';
+
+const configFile = resolve('vite.config.ts');
+const givenDist = process.env.BENCH_DIST;
+const outDir = givenDist || mkdtempSync(join(tmpdir(), 'orvia-bench-breathing-'));
+if (!givenDist) {
+  try {
+    await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+const server = await preview({
+  configFile,
+  mode: 'demo',
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const url = server.resolvedUrls?.local[0];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+/** Runs in the page: records frame intervals and long tasks for `ms`, then hands them back. */
+function record(ms) {
+  return new Promise((resolveRecording) => {
+    const intervals = [];
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let last;
+    const end = performance.now() + ms;
+    const frame = (now) => {
+      if (last !== undefined) intervals.push(now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(frame);
+      else {
+        observer.disconnect();
+        resolveRecording({ intervals, longTasks });
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+};
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** What one recording comes to. */
+function summary({ intervals, longTasks }) {
+  const slow = intervals.filter((i) => i > targets.slowFrameMs).length;
+  return {
+    frames: intervals.length,
+    slowShare: intervals.length ? slow / intervals.length : 1,
+    medianMs: quantile(intervals, 0.5),
+    p99Ms: quantile(intervals, 0.99),
+    maxMs: Math.max(0, ...intervals),
+    longTasks: longTasks.length,
+    longestTaskMs: Math.max(0, ...longTasks),
+  };
+}
+
+async function run() {
+  const measured = {};
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const measure = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      try {
+        return summary(await page.evaluate(record, seconds * 1000));
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    };
+    // Signed in as the demo user, with a food list synchronised just now, so nothing downloads meanwhile.
+    await page.addInitScript(() => {
+      const pad = (n, width = 2) => String(n).padStart(width, '0');
+      const d = new Date();
+      const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+      const prefs = {
+        first_launch_date: ['text', now],
+        previous_database_fetch_date: ['text', now],
+        token: ['text', 'demo-session-token'],
+        username: ['text', '09120000000'],
+        phone_number: ['text', '09120000000'],
+        is_registered: ['bool', true],
+        profile_created: ['bool', true],
+      };
+      for (const [key, [kind, value]] of Object.entries(prefs)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
+      }
+    });
+    await page.goto(url);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: /ذهن\u200c?آگاهی/ }).click();
+    await page.getByTestId('mindfullness-page').waitFor();
+    await page.waitForTimeout(1000);
+    measured[atRest] = await measure();
+
+    for (const session of sessions) {
+      await page.getByTestId('breathing-cards').getByRole('button').filter({ hasText: session.card }).click();
+      const sessionPage = page.getByTestId(session.testId);
+      // The session alone is measured: the page transition and the preparation reveal are over first.
+      await sessionPage.waitFor();
+      await page.waitForFunction(
+        (testId) =>
+          getComputedStyle(document.querySelector(`[data-testid="${testId}"] [data-testid="breath-prep-button"]`))
+            .opacity === '1',
+        session.testId,
+      );
+      await sessionPage.getByRole('button', { name: 'شروع جلسه' }).click();
+      await sessionPage.getByTestId('breath-active-view').waitFor();
+      await page.waitForTimeout(500);
+      measured[session.name] = await measure();
+      await sessionPage.getByRole('button', { name: 'توقف' }).click();
+      await sessionPage.getByRole('button', { name: 'بازگشت' }).click();
+      await page.getByTestId('mindfullness-page').waitFor();
+      await sessionPage.waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  return measured;
+}
+
+const results = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    results.push(await run());
+    process.stderr.write(`\r${i + 1}/${runs} runs`);
+  }
+  process.stderr.write('\n');
+} finally {
+  await browser.close();
+  server.httpServer.close();
+  if (!givenDist) rmSync(outDir, { recursive: true, force: true });
+}
+
+const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
+console.log(
+  `\nBreathing sessions, ${seconds} s each, Chromium, Pixel 7 profile, ${throttle}× CPU throttling, demo build;` +
+    ` medians of ${runs} runs\n`,
+);
+let met = true;
+for (const name of [atRest, ...sessions.map((s) => s.name)]) {
+  const of = (pick) => median(results.map((r) => pick(r[name])));
+  const slowShare = of((s) => s.slowShare);
+  const longestTaskMs = of((s) => s.longestTaskMs);
+  const ok = slowShare <= targets.slowFrameShare && longestTaskMs <= targets.longTaskMs;
+  if (name !== atRest) met &&= ok;
+  const worstShare = Math.max(...results.map((r) => r[name].slowShare));
+  console.log(
+    `  ${name.padEnd(16)} frames ${String(of((s) => s.frames)).padStart(5)}   interval median ${ms(of((s) => s.medianMs))}` +
+      `  p99 ${ms(of((s) => s.p99Ms))}  max ${ms(of((s) => s.maxMs))}` +
+      `   over ${targets.slowFrameMs} ms: ${(slowShare * 100).toFixed(2)} % (worst run ${(worstShare * 100).toFixed(2)} %)` +
+      `   long tasks: ${of((s) => s.longTasks)}${longestTaskMs ? ` (longest ${ms(longestTaskMs)})` : ''}` +
+      `   ${name === atRest ? '(reference)' : ok ? 'met' : 'NOT met'}`,
+  );
+}
+console.log(
+  `\nTargets (≤ ${targets.slowFrameShare * 100} % of frames over ${targets.slowFrameMs} ms, no long task over ${targets.longTaskMs} ms): ${met ? 'met' : 'NOT met'}`,
+);
