@@ -1,4 +1,5 @@
 import { hiveExerciseAdapter } from '@/health/models/HiveExercise';
+import { hiveFoodAdapter } from '@/nutrition/models/HiveFood';
 import type { TypeAdapter } from '@/platform/ObjectStore';
 
 /** The object boxes and the type ids of their records. */
@@ -11,4 +12,4 @@ export const boxes = [
  * The type adapters registered at start-up, by type id: 0 the server's food list, 1 its exercise list. The
  * features that own the records add their adapters here.
  */
-export const boxAdapters: ReadonlyArray<TypeAdapter<unknown>> = [hiveExerciseAdapter];
+export const boxAdapters: ReadonlyArray<TypeAdapter<unknown>> = [hiveFoodAdapter, hiveExerciseAdapter];

@@ -1,3 +1,6 @@
+import { parseReal } from '@/core/text/numbers';
+import type { HiveFood } from './HiveFood';
+
 /**
  * A food as the screens show it, built per screen from a stored food record or a row of the lab-test food map.
  * It has no equality of its own: two `Food` objects are the same food only when they are the same object.
@@ -16,4 +19,20 @@ export class Food {
     readonly priority: string,
     readonly microbiomeFriendliness: number,
   ) {}
+
+  /**
+   * The food of a stored record: no home-unit indexes, weight 0, the microbiome score read as a real number. A
+   * record whose score is not a number cannot be shown and fails with a FormatException.
+   */
+  static fromHive(record: HiveFood): Food {
+    return new Food(
+      record.foodName,
+      record.arabicName,
+      String(record.foodCode),
+      [],
+      0,
+      record.priority,
+      parseReal(record.microbiomeFriendliness),
+    );
+  }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activateLocale, deactivateLocale } from '@/core/i18n/AppLocalizations';
 import {
+  eatenFood,
   eatenFoodCode,
   gramsWord,
   isGramsUnit,
@@ -102,5 +103,43 @@ describe('the grams unit', () => {
     if (language) activateLocale({ languageCode: language });
     expect(gramsWord()).toBe(word);
     for (const [name, isGrams] of Object.entries(counts)) expect([name, isGramsUnit(name)]).toEqual([name, isGrams]);
+  });
+});
+
+describe('an eaten-food entry of the day', () => {
+  it.each([
+    [
+      'whole values',
+      { id: 42, foodName: 'دوغ', protein: 4, carbohydrate: 5, fat: 2, calorie: 50, amount: 240 },
+      { protein: 4, carbohydrate: 5, fat: 2, calorie: 50, weight: 240 },
+    ],
+    [
+      'values rounded half away from zero, the amount kept as it is',
+      { id: 7, foodName: 'Rice', protein: 12.5, carbohydrate: 50.49, fat: 0.5, calorie: 233.5, amount: 182.5 },
+      { protein: 13, carbohydrate: 50, fat: 1, calorie: 234, weight: 182.5 },
+    ],
+  ])('%s', (_, entry, scaled) => {
+    expect({ ...eatenFood(entry) }).toEqual({
+      id: entry.id,
+      name: entry.foodName,
+      foodCode: 999999,
+      proteinMenu: 0,
+      carbohydrateMenu: 0,
+      fatMenu: 0,
+      calorieMenu: 0,
+      ...scaled,
+      userEnteredWeightInHomeUnit: 0,
+      weightMenu: 100,
+      itemWeightInHomeUnit: 0,
+      selectedWeight: 'گرم',
+      nameOfHomeUnits: [],
+      weightOfHomeUnits: [],
+    });
+  });
+
+  it('is measured in grams only and never carries a food-list code', () => {
+    const food = eatenFood({ id: 1, foodName: 'x', protein: 0, carbohydrate: 0, fat: 0, calorie: 0, amount: 10 });
+    expect(isMeasuredInGramsOnly(food)).toBe(true);
+    expect(food.foodCode).toBe(eatenFoodCode);
   });
 });

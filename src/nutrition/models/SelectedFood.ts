@@ -1,4 +1,5 @@
 import { AppLocalizations, AppLocalizationsAr, AppLocalizationsEn } from '@/core/i18n/AppLocalizations';
+import { roundHalfAwayFromZero } from '@/core/text/numbers';
 
 /** The Persian word for grams: the unit every amount starts in, whatever the language. */
 export const persianGrams = 'گرم';
@@ -95,6 +96,46 @@ export class SelectedFood implements SelectedFoodFields {
     this.nameOfHomeUnits = fields.nameOfHomeUnits;
     this.weightOfHomeUnits = fields.weightOfHomeUnits;
   }
+}
+
+/** What the day's eating log tells of one eaten food. */
+export interface EatenFoodEntry {
+  /** The backend's id of the entry. */
+  readonly id: number;
+  readonly foodName: string;
+  readonly protein: number;
+  readonly carbohydrate: number;
+  readonly fat: number;
+  readonly calorie: number;
+  /** Grams eaten. */
+  readonly amount: number;
+}
+
+/**
+ * An eaten-food entry of the day: the log carries no food code (999999 stands for it), no reference values and no
+ * units, so the entry is listed and deleted but never put on an amount card. The four nutrients are rounded.
+ */
+export function eatenFood(entry: EatenFoodEntry): SelectedFood {
+  return new SelectedFood({
+    id: entry.id,
+    name: entry.foodName,
+    foodCode: eatenFoodCode,
+    proteinMenu: 0,
+    carbohydrateMenu: 0,
+    fatMenu: 0,
+    calorieMenu: 0,
+    protein: roundHalfAwayFromZero(entry.protein),
+    carbohydrate: roundHalfAwayFromZero(entry.carbohydrate),
+    fat: roundHalfAwayFromZero(entry.fat),
+    calorie: roundHalfAwayFromZero(entry.calorie),
+    weight: entry.amount,
+    userEnteredWeightInHomeUnit: 0,
+    weightMenu: 100,
+    itemWeightInHomeUnit: 0,
+    selectedWeight: persianGrams,
+    nameOfHomeUnits: [],
+    weightOfHomeUnits: [],
+  });
 }
 
 /** A food with fewer than two units is measured in grams only. */

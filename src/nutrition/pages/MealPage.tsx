@@ -5,3 +5,5 @@ import { StandInPage } from '@/core/nav/StandInPage';
 export function MealPage() {
   return <StandInPage title={tr('وعده‌ها', 'Meals', 'الوجبات')} testId="meal-page" />;
 }
+
+MealPage.displayName = 'MealPage';

@@ -1,4 +1,62 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { type Meal, placeholderMeals } from '@/nutrition/models/Meal';
+import { device } from '@/platform/devices';
 
-/** App-wide notifier of the day's eaten foods; the food logging feature fills it in. */
-export class RecentFoodsData extends ChangeNotifier {}
+/**
+ * App-wide notifier of the chosen day's eaten foods: the five meals (breakfast, lunch, dinner, morning snack,
+ * evening snack), the day chosen on the meal page and the time of day at which new foods are logged.
+ */
+export class RecentFoodsData extends ChangeNotifier {
+  private _hour: number;
+  private _minute: number;
+  private _selectedDateTimestamp = 0;
+  private _meals: Meal[] = placeholderMeals();
+
+  constructor() {
+    super();
+    const now = new Date(device.clock.now());
+    this._hour = now.getHours();
+    this._minute = now.getMinutes();
+  }
+
+  /** The hour new foods are logged at: the device clock's when this notifier was created, until the user picks one. */
+  get hour(): number {
+    return this._hour;
+  }
+  setHour(hour: number): void {
+    this._hour = hour;
+    this.notifyListeners();
+  }
+
+  get minute(): number {
+    return this._minute;
+  }
+  setMinute(minute: number): void {
+    this._minute = minute;
+    this.notifyListeners();
+  }
+
+  /** The chosen day in Unix seconds; 0 means today. Only the meal page's day picker writes it. */
+  get selectedDateTimestamp(): number {
+    return this._selectedDateTimestamp;
+  }
+  setSelectedDateTimestamp(seconds: number): void {
+    this._selectedDateTimestamp = seconds;
+    console.log(`Selected day: ${seconds}`);
+    this.notifyListeners();
+  }
+
+  /** Always five, in meal order. */
+  get meals(): Meal[] {
+    return this._meals;
+  }
+  setMeals(meals: Meal[]): void {
+    this._meals = meals;
+    this.notifyListeners();
+  }
+
+  /** Keeps nothing: only tells the listeners, around a fetch. */
+  setLoading(_loading: boolean): void {
+    this.notifyListeners();
+  }
+}

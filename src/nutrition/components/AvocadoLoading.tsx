@@ -1,0 +1,17 @@
+import { LottieSvg } from 'lottie-react';
+
+export const AVOCADO_LOADING_ANIMATION = '/Assets/Animations/avacado_loading.json';
+
+/** The search page's loading animation, looping; loaded with the first loading view, not with the page. */
+export default function AvocadoLoading() {
+  return (
+    <LottieSvg
+      src={AVOCADO_LOADING_ANIMATION}
+      loop
+      autoplay
+      className="orvia-example__animation"
+      aria-hidden="true"
+      data-testid="avocado-loading"
+    />
+  );
+}
