@@ -22,10 +22,14 @@ test.describe('the splash', () => {
     await seedSignedIn(page);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+    // The splash checks the subscription, and the home tab again at its start.
+    await expect
+      .poll(() => page.evaluate(() => window.orviaDemo?.requests('/payment/check/subscription/').length))
+      .toBe(2);
     const requests = await page.evaluate(() => window.orviaDemo?.requests() ?? []);
     const fields = (path: string) => requests.filter((r) => r.path === path).map((r) => r.fields.map(([name]) => name));
     expect(fields('/api/v1/user/update/last/login/')).toEqual([['token', 'last_login']]);
-    expect(fields('/payment/check/subscription/')).toEqual([['token']]);
+    expect(fields('/payment/check/subscription/')).toEqual([['token'], ['token']]);
     expect(fields('/api/v1/get/daily/notes/')).toEqual([['token']]);
     expect(fields('/panel/api/v1/get/diets/').length).toBe(1);
     const values = requests.flatMap((r) => r.fields.filter(([name]) => name === 'token').map(([, value]) => value));

@@ -5,3 +5,5 @@ import { StandInPage } from '@/core/nav/StandInPage';
 export function SubscriptionsPage(_props: { services: readonly number[]; fromOnboarding: boolean }) {
   return <StandInPage title={tr('اشتراک‌ها', 'Plans', 'الاشتراكات')} testId="subscriptions-page" />;
 }
+
+SubscriptionsPage.displayName = 'SubscriptionsPage';

@@ -1,6 +1,40 @@
+import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
-/** Whether a Silver coaching meeting is still to be booked; the silver plan card fills it in from the preference. */
+/**
+ * Whether a Silver coaching meeting is still to be booked. The checkout stores the preference after a Silver
+ * purchase; the home tab, the app's return to the foreground and the silver plan card copy it in here.
+ */
 export class SilverPlanProvider extends ChangeNotifier {
-  readonly hasUnusedSilverPlan: boolean = false;
+  private _hasUnusedSilverPlan = false;
+
+  get hasUnusedSilverPlan(): boolean {
+    return this._hasUnusedSilverPlan;
+  }
+
+  /** Runs the change, then notifies. */
+  setState(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
+  /**
+   * Copies `silver_plan_available` into the provider. It notifies before the read, after it and once more at the
+   * end; a failed read is written to the console and counts as false.
+   */
+  async checkSilverPlanStatus(): Promise<void> {
+    this.notifyListeners();
+    try {
+      const available = await new MyPrefrencesManager().hasUnusedSilverPlan();
+      this.setState(() => {
+        this._hasUnusedSilverPlan = available;
+      });
+    } catch (error) {
+      console.log(`Error checking silver plan status: ${String(error)}`);
+      this.setState(() => {
+        this._hasUnusedSilverPlan = false;
+      });
+    }
+    this.notifyListeners();
+  }
 }

@@ -5,3 +5,5 @@ import { StandInPage } from '@/core/nav/StandInPage';
 export function ResourceCategoriesPage(_props: { id: number }) {
   return <StandInPage title={tr('منابع', 'Resources', 'المصادر')} testId="resource-categories-page" />;
 }
+
+ResourceCategoriesPage.displayName = 'ResourceCategoriesPage';

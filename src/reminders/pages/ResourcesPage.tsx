@@ -5,3 +5,5 @@ import { StandInPage } from '@/core/nav/StandInPage';
 export function ResourcesPage(_props: { id: number }) {
   return <StandInPage title={tr('منابع', 'Resources', 'المصادر')} testId="resources-page" />;
 }
+
+ResourcesPage.displayName = 'ResourcesPage';

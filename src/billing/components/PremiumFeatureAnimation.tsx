@@ -1,0 +1,17 @@
+import { LottieSvg } from 'lottie-react';
+
+export const premiumFeatureAnimation = '/Assets/Animations/premium_feature.json';
+
+/** The premium pop-up's looping animation, 200 wide. Loaded with the pop-up, never with the app. */
+export default function PremiumFeatureAnimation() {
+  return (
+    <LottieSvg
+      src={premiumFeatureAnimation}
+      loop
+      autoplay
+      className="orvia-premium-popup__animation"
+      aria-hidden="true"
+      data-testid="premium-feature-animation"
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+
+/** The count-up's usual length. */
+export const defaultCountUpMs = 250;
+const stepMs = 25;
+
+export interface CountUpProps {
+  /** The number it ends on; negative ends count down from 0. */
+  end: number;
+  /** How long the count takes. */
+  durationMs?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A whole number that counts from 0 to `end` in even steps, then stays on `end`; a new `end` counts again. */
+export function CountUp({ end, durationMs = defaultCountUpMs, className, style }: CountUpProps) {
+  const [value, setValue] = useState(durationMs > 0 ? 0 : end);
+
+  useEffect(() => {
+    if (durationMs <= 0) {
+      setValue(end);
+      return;
+    }
+    const steps = Math.max(1, Math.round(durationMs / stepMs));
+    let step = 0;
+    setValue(0);
+    const timer = setInterval(() => {
+      step += 1;
+      setValue(step >= steps ? end : Math.round((end * step) / steps));
+      if (step >= steps) clearInterval(timer);
+    }, durationMs / steps);
+    return () => clearInterval(timer);
+  }, [end, durationMs]);
+
+  return (
+    <span className={className} style={style}>
+      {value}
+    </span>
+  );
+}

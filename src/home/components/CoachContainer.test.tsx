@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/core/nav/Navigator';
+import { GeneralData } from '@/core/state/GeneralData';
+import { read } from '@/core/state/registry';
+import { DailyNoteModel } from '@/reminders/models/DailyNoteModel';
+import { fakeDevices } from '@/test/fakeDevices';
+import { faText } from '@/test/persianText';
+import { renderWithNavigator } from '@/test/renderApp';
+import { CoachContainer } from './CoachContainer';
+
+function CoachCardPage() {
+  return <CoachContainer firstName="Sara" />;
+}
+CoachCardPage.displayName = 'CoachCardPage';
+
+const open = async (languageCode = 'en') => {
+  renderWithNavigator(CoachCardPage, {}, languageCode);
+  return screen.findByTestId('coach-card');
+};
+const tileLabels = () =>
+  [...document.querySelectorAll('.orvia-coach-card__tile-label')].map((label) => label.textContent);
+
+describe('the coach card', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    navigator.detach();
+  });
+
+  it.each([
+    ['inside the region', '+0330', ['Chat With Coach', 'Book a Session', 'Education']],
+    ['inside the region in summer time', '+0430', ['Chat With Coach', 'Book a Session', 'Education']],
+    ['outside the region', '+0000', ['Chat With Coach', 'Education']],
+  ])('%s shows the tiles %j', async (_, zone, labels) => {
+    fakeDevices().timeZone.name = zone;
+    await open();
+    expect(tileLabels()).toEqual(labels);
+  });
+
+  it('shows the placeholder without notes, then the newest note as plain text', async () => {
+    await open('fa');
+    expect(screen.getByTestId('coach-tip')).toHaveTextContent(
+      faText('آماده باش، مربیت داره نکتههاشو برات آماده میکنه! 😉'),
+    );
+    act(() => read(GeneralData).setDailyNotes([new DailyNoteModel('اول'), new DailyNoteModel('<b>آخرین</b> نکته')]));
+    expect(screen.getByTestId('coach-tip').textContent).toBe('<b>آخرین</b> نکته');
+    expect(screen.getByTestId('coach-tip').querySelector('b')).toBeNull();
+  });
+
+  it('the chat tile clears the unread count before the chat page has loaded', async () => {
+    read(GeneralData).setNumberOfNewMessages(3);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Chat With Coach' }));
+    expect(read(GeneralData).numberOfNewMessages).toBe(0);
+    expect(navigator.pageNames()).toEqual(['CoachCardPage']);
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['CoachCardPage', 'ChatPage']));
+  });
+
+  it.each([
+    ['Book a Session', 'BookingPage', { firstName: 'Sara' }, ['light']],
+    ['Education', 'CoachSharedMedia', { tutorial: true }, []],
+  ])('"%s" opens %s with %j', async (label, pageName, props, haptics) => {
+    await open();
+    const push = vi.spyOn(navigator, 'push');
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['CoachCardPage', pageName]));
+    expect(push.mock.calls.map(([, pushed]) => pushed)).toEqual([props]);
+    // Every tap ticks ("selection"); the booking tile adds a light tap of its own.
+    expect(fakeDevices().haptics.played.filter((p) => p === 'light')).toEqual(haptics);
+  });
+});

@@ -1,0 +1,119 @@
+import type { Ref } from 'react';
+import { tr } from '@/core/i18n/AppLocalizations';
+import { navigator } from '@/core/nav/Navigator';
+import { GeneralData } from '@/core/state/GeneralData';
+import { read } from '@/core/state/registry';
+import { useNotifier } from '@/core/state/useNotifier';
+import { Utilitis } from '@/core/text/Utilitis';
+import { MyyButton } from '@/core/ui/MyyButton';
+import { SmoothRect } from '@/core/ui/SmoothRect';
+import { device } from '@/platform/devices';
+import './homeCards.css';
+
+export interface CoachContainerProps {
+  /** The user's first name, passed on to the booking page. */
+  firstName: string;
+  /** Marks the book-a-session tile for the home tab's tours. */
+  bookSessionTarget?: Ref<HTMLDivElement>;
+}
+
+const failed = (what: string) => (error: unknown) => void device.crash.recordError(error, what).catch(() => undefined);
+
+/** Opens the chat: the unread count is cleared at once, before the chat page has loaded. */
+export function openCoachChat(): void {
+  read(GeneralData).setNumberOfNewMessages(0);
+  import('@/chat/pages/ChatPage')
+    .then(({ ChatPage }) => navigator.push(ChatPage, {}))
+    .catch(failed('Opening the chat failed'));
+}
+
+function CoachTile({
+  icon,
+  label,
+  onTap,
+  target,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  target?: Ref<HTMLDivElement>;
+  testId: string;
+}) {
+  return (
+    <div className="orvia-coach-card__tile" ref={target} data-testid={testId}>
+      <SmoothRect radius={16} className="orvia-coach-card__tile-face">
+        <MyyButton onPressed={onTap} borderRadius={16} className="orvia-fill orvia-coach-card__tile-button">
+          <span className="orvia-coach-card__tile-column">
+            <img src={icon} alt="" width={30} height={30} draggable={false} />
+            <span className="orvia-coach-card__tile-label">{label}</span>
+          </span>
+        </MyyButton>
+      </SmoothRect>
+    </div>
+  );
+}
+
+/**
+ * The coach card of the home tab: the coach's newest daily note (a placeholder while there is none) and the ways
+ * to the chat, to booking a session (inside the region) and to the education videos.
+ */
+export function CoachContainer({ firstName, bookSessionTarget }: CoachContainerProps) {
+  const general = useNotifier(GeneralData);
+  const note = general.dailyNotes.at(-1)?.message;
+  const inRegion = Utilitis.isFromMiddleEast();
+
+  const book = () => {
+    device.haptics.play('light').catch(() => undefined);
+    import('@/meetings/pages/BookingPage')
+      .then(({ BookingPage }) => navigator.push(BookingPage, { firstName }))
+      .catch(failed('Opening the booking page failed'));
+  };
+  const education = () => {
+    import('@/chat/pages/CoachSharedMedia')
+      .then(({ CoachSharedMedia }) => navigator.push(CoachSharedMedia, { tutorial: true }))
+      .catch(failed('Opening the shared media failed'));
+  };
+
+  return (
+    <section className="orvia-coach-card" data-testid="coach-card">
+      <h2 className="text-titleMedium orvia-coach-card__title">{tr('مربی', 'Coach', 'مدر')}</h2>
+      <SmoothRect radius={16} className="orvia-coach-card__tip">
+        <h3 className="text-titleSmall orvia-coach-card__tip-heading">
+          {tr('نکته روز مربی', 'Tip from coach', 'نصيحة من المدر')}
+        </h3>
+        <p className="text-bodySmall orvia-coach-card__tip-text" data-testid="coach-tip">
+          {note ??
+            tr(
+              'آماده باش، مربیت داره نکته‌هاشو برات آماده می‌کنه! 😉',
+              'Hang tight! Your coach is crafting some epic inspiration just for you!',
+              'تمسك جيدًا! مدربك يجهز لك إلهامًا ملحميًا!',
+            )}
+        </p>
+      </SmoothRect>
+      <div className="orvia-coach-card__tiles">
+        <CoachTile
+          icon="/Assets/Images/chat_icon.svg"
+          label={tr('گپ با مربی', 'Chat With Coach', 'الدردشة مع المدر')}
+          onTap={openCoachChat}
+          testId="coach-tile-chat"
+        />
+        {inRegion && (
+          <CoachTile
+            icon="/Assets/Images/round_calendar.svg"
+            label={tr('رزرو جلسه', 'Book a Session', 'حجز جلسة')}
+            onTap={book}
+            target={bookSessionTarget}
+            testId="coach-tile-book"
+          />
+        )}
+        <CoachTile
+          icon="/Assets/Images/video_clapperboard_solid.svg"
+          label={tr('ویدیوهای آموزشی', 'Education', 'فيديوهات تعليمية')}
+          onTap={education}
+          testId="coach-tile-education"
+        />
+      </div>
+    </section>
+  );
+}
