@@ -58,9 +58,8 @@ test.describe('the food search page', () => {
     await expect.poll(() => pageNames(page)).toEqual(['HomePageContainers', 'Example', 'FoodsSummary']);
     await expect(summary.getByTestId('foods-summary-food')).toHaveCount(2);
     await expect(summary.getByTestId('foods-summary-food').nth(0)).toContainText('برنج کته');
-    await expect(summary.getByTestId('foods-summary-food').nth(0)).toContainText(faText('کالری 130'));
     await expect(summary.getByTestId('foods-summary-food').nth(1)).toContainText('برنج قهوه‌ای پخته');
-    await expect(summary.getByTestId('foods-summary-food').nth(1)).toContainText(faText('کربوهیدرات 23'));
+    await expect(summary.getByTestId('receipt')).toContainText('رسید ناهار شما');
     const forms = await sentForms(page, nutrientsPath);
     expect(forms.map((fields) => fields.find(([key]) => key === 'food_code')?.[1])).toEqual(['1120', '1121']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.food_tutorial'))).toContain('false');

@@ -51,7 +51,10 @@ test.describe('the home shell', () => {
     await expect(popup).toHaveCount(0);
     expect(await pageNames(page)).toEqual(['HomePageContainers']);
 
-    // A log's points pop-up counts down and returns to a new shell: its start runs again.
+    // A log's points pop-up, over a logging page, counts down and returns to a new shell: its start runs again.
+    await page.evaluate(() => window.orviaDemo?.tools.openSleepPage());
+    await expect(page.getByTestId('sleep-page')).toBeVisible();
+    await expect.poll(() => pageNames(page)).toEqual(['HomePageContainers', 'SleepPage']);
     await page.evaluate(() => window.orviaDemo?.tools.showPointsEarnedPopup(47, 42));
     const points = page.getByTestId('points-earned-popup');
     await expect(points).toContainText(faText('امتیاز دریافت شد!'));

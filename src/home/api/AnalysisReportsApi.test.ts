@@ -1,4 +1,5 @@
 import { demoData } from '@demo/data';
+import { dayEatingTotals } from '@demo/handlers/eating';
 import { analysisReportMessage } from '@demo/handlers/reports';
 import { server } from '@demo/node';
 import { receivedRequests, setFailure } from '@demo/state';
@@ -95,7 +96,10 @@ describe('AnalysisReportsApi', () => {
         ['POST', [['token', token]]],
       ]);
       expect(result).toEqual({ succeeded: true, error_code: 1000, message: analysisReportMessage });
-      expect(seen()).toMatchObject({ totals: [150, 60, 40, 1420], maxSleep: 510 });
+      // Today's totals are those of the demo eating log.
+      const today = dayEatingTotals(demoData.registeredUser.phoneNumber);
+      const totals = [today.carb, today.protein, today.fat, today.calorie].map(Math.round);
+      expect(seen()).toMatchObject({ totals, maxSleep: 510 });
       expect(analysis().sleepsReport).toHaveLength(7);
       expect(dayPoints()).toMatchObject({ coins: 120, success: true, loading: false });
       expect(await prefs().getCoins()).toBe(120);

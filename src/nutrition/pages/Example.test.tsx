@@ -323,7 +323,9 @@ describe('Finish', () => {
       userEnteredWeightInHomeUnit: 0,
       weightMenu: 100,
       itemWeightInHomeUnit: 0,
-      selectedWeight: 'گرم',
+      // Built in grams; the summary's amount card then opened it in its first household unit (the preferred
+      // unit is household units by default).
+      selectedWeight: 'کفگیر',
       nameOfHomeUnits: ['گرم', 'کفگیر'],
       weightOfHomeUnits: [1, 60],
     });

@@ -1,0 +1,61 @@
+import { ApiRequest } from '@/core/api/ApiRequest';
+import type { ApiResponse } from '@/core/api/ApiResponse';
+import { isJsonObject, MalformedReplyError, parseJsonBody, readErrorCode } from '@/core/api/decodeReply';
+import type { ResultMap } from '@/core/api/resultMap';
+import type { FormFields } from '@/platform/Http';
+
+export const addFoodsPath = '/api/v1/report/eating';
+export const addFoodsTimeLimitMs = 15_000;
+/** The code of a log that did not get through or whose reply could not be read. */
+export const addFoodsBrokenCode = 888;
+
+/**
+ * Logs a meal: the amounts and the food codes as "&…&" texts, the log time in Unix seconds, the meal number and
+ * the token. On 1000 the map also holds the day's points after the log under "day_point". A log that does not get
+ * through, or a reply that cannot be read (no JSON, no text "error_code", no "DayPoint" in data[0]), is code 888
+ * with the error's text. The token is never logged.
+ */
+export class AddFoodsApi extends ApiRequest<
+  [amount: string, dateTime: string, foodCode: string, meal: string, token: string]
+> {
+  protected readonly path = addFoodsPath;
+  protected override readonly timeLimitMs = addFoodsTimeLimitMs;
+
+  constructor(successKey: string, errorCodeKey: string, messageKey: string) {
+    super(successKey, messageKey, errorCodeKey);
+  }
+
+  protected async _prepareApiBody(
+    amount: string,
+    dateTime: string,
+    foodCode: string,
+    meal: string,
+    token: string,
+  ): Promise<FormFields> {
+    return { token, food_code: foodCode, meal, amount, date_time: dateTime };
+  }
+
+  protected override async _handleSuccessApiResponse(reply: ApiResponse): Promise<ResultMap> {
+    const json = parseJsonBody(reply.body);
+    if (!isJsonObject(json)) throw new MalformedReplyError('The log reply is not a JSON object');
+    const code = Math.round(readErrorCode(json, { code: 'text', notANumber: 'The log reply has no numeric code' }));
+    const message = json['message'];
+    if (code !== 1000) return { [this.successKey]: false, [this.errorCodeKey]: code, [this.messageKey]: message };
+    const data = json['data'];
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    if (!isJsonObject(first) || first['DayPoint'] === undefined) {
+      throw new MalformedReplyError('The log reply has no "DayPoint" in data[0]');
+    }
+    return {
+      [this.successKey]: true,
+      [this.errorCodeKey]: code,
+      [this.messageKey]: message,
+      day_point: first['DayPoint'],
+    };
+  }
+
+  protected override async _handleUnreadableResult(error: unknown): Promise<ResultMap> {
+    const text = error instanceof Error ? error.message : String(error);
+    return this._failure(addFoodsBrokenCode, text);
+  }
+}

@@ -1,0 +1,35 @@
+import { CountUp } from '@/core/ui/CountUp';
+import './foodAmounts.css';
+
+/** How long a chip's value counts up. */
+export const nutrientCountUpMs = 400;
+
+/** One nutrient's colour, wherever it is shown. */
+export const nutrientColors = {
+  carbohydrate: '#ff70a6',
+  calorie: '#2196f3',
+  protein: '#ff9900',
+  fat: '#cdeac0',
+} as const;
+
+export interface FoodsSummaryListItemNutritionsContainerProps {
+  color: string;
+  value: number;
+  label: string;
+}
+
+/** A nutrient chip: the value counting up, a bar in the nutrient's colour and the label under it. */
+export function FoodsSummaryListItemNutritionsContainer({
+  color,
+  value,
+  label,
+}: FoodsSummaryListItemNutritionsContainerProps) {
+  return (
+    <div className="orvia-nutrient-chip" data-testid="nutrient-chip" data-value={value}>
+      <CountUp className="orvia-nutrient-chip__value" end={value} durationMs={nutrientCountUpMs} />
+      <div className="orvia-nutrient-chip__bar" style={{ backgroundColor: color }} />
+      <div className="orvia-nutrient-chip__label">{label}</div>
+    </div>
+  );
+}
+FoodsSummaryListItemNutritionsContainer.displayName = 'FoodsSummaryListItemNutritionsContainer';
