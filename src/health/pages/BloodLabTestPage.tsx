@@ -5,3 +5,5 @@ import { StandInPage } from '@/core/nav/StandInPage';
 export function BloodLabTestPage() {
   return <StandInPage title={tr('آزمایش خون', 'Blood test', 'فحص الدم')} testId="blood-lab-test-page" />;
 }
+
+BloodLabTestPage.displayName = 'BloodLabTestPage';

@@ -1,0 +1,188 @@
+// The blood sugar history benchmark (not a test): in Chromium on a Pixel 7 profile, the demo backend answers a
+// generated month of 720 readings; the history page opens on the day, then the month is picked. It prints the
+// time from the month's reply to the chart and the list painted, the longest task meanwhile, and the time of a
+// switch back to the month once it is loaded. Targets: ≤ 300 ms, no task over 100 ms, ≤ 50 ms.
+//
+//   npm run bench:charts                          3 runs, medians
+//   BENCH_RUNS=5 BENCH_THROTTLE=4 npm run bench:charts
+//   BENCH_DIST=dist-demo npm run bench:charts     an existing demo build instead of a fresh one
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+
+const runs = Number(process.env.BENCH_RUNS || 3);
+const throttle = Number(process.env.BENCH_THROTTLE || 1);
+const readings = 720;
+const targets = { paintMs: 300, longTaskMs: 100, switchMs: 50 };
+const listPath = '/api/v1/report/sugar';
+
+const configFile = resolve('vite.config.ts');
+const givenDist = process.env.BENCH_DIST;
+const outDir = givenDist || mkdtempSync(join(tmpdir(), 'orvia-bench-charts-'));
+if (!givenDist) {
+  try {
+    await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+const server = await preview({
+  configFile,
+  mode: 'demo',
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const url = server.resolvedUrls?.local[0];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+/** Runs in the page before the app: notes when each blood sugar list reply reaches the app, and every long task. */
+function instrument(path) {
+  window.__bench = { replies: [], longTasks: [] };
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await original(...args);
+    const address = typeof args[0] === 'string' ? args[0] : args[0]?.url;
+    if (address?.includes(path) && (args[1]?.method ?? 'GET') === 'GET') window.__bench.replies.push(performance.now());
+    return response;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.longTasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Runs in the page: the moment of the first frame after the chart and the list both show `count` readings. */
+function paintedWith(count) {
+  return new Promise((done) => {
+    const check = () => {
+      const rows = document.querySelector('[data-testid="blood-sugar-rows"]');
+      const chart = document.querySelector('[data-testid="my-chart"]');
+      const shown =
+        rows?.getAttribute('data-count') === String(count) &&
+        chart?.getAttribute('data-points') === String(count) &&
+        rows.querySelector('[data-testid="blood-sugar-row"]') &&
+        chart.querySelector('canvas');
+      if (shown) requestAnimationFrame(() => done(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+async function run() {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript(() => {
+      const pad = (n, width = 2) => String(n).padStart(width, '0');
+      const d = new Date();
+      const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+      const prefs = {
+        first_launch_date: ['text', now],
+        previous_database_fetch_date: ['text', now],
+        token: ['text', 'demo-session-token'],
+        username: ['text', '09120000000'],
+        phone_number: ['text', '09120000000'],
+        is_registered: ['bool', true],
+        profile_created: ['bool', true],
+      };
+      for (const [key, [kind, value]] of Object.entries(prefs)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
+      }
+    });
+    await page.addInitScript(instrument, listPath);
+    await page.goto(url);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.evaluate((count) => window.orviaDemo.tools.serveGeneratedBloodSugars(count), readings);
+    await page.getByRole('button', { name: /^قند خ\.$/ }).click();
+    const history = page.getByTestId('my-blood-sugar-view');
+    await history.waitFor();
+    await page.waitForTimeout(500);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    try {
+      // The month: from its reply to the chart and the list painted.
+      const before = await page.evaluate(() => window.__bench.replies.length);
+      const painted = page.evaluate(paintedWith, readings);
+      await page.getByRole('tab', { name: 'ماه' }).click();
+      const paintedAt = await painted;
+      const { replyAt, longestTaskMs } = await page.evaluate(
+        ([index, end]) => {
+          const replyAt = window.__bench.replies[index];
+          const during = window.__bench.longTasks.filter((t) => t.at + t.ms >= replyAt && t.at <= end);
+          return { replyAt, longestTaskMs: Math.max(0, ...during.map((t) => t.ms)) };
+        },
+        [before, paintedAt],
+      );
+
+      // The week loads, then the month again: it is shown from its slot, with no request.
+      await page.waitForTimeout(1200);
+      await page.getByRole('tab', { name: 'هفته' }).click();
+      await page.waitForFunction(
+        (count) =>
+          document.querySelector('[data-testid="blood-sugar-rows"]')?.getAttribute('data-count') !== String(count),
+        readings,
+      );
+      await page.waitForTimeout(1200);
+      const switchedAt = page.evaluate(paintedWith, readings);
+      const clickedAt = await page.evaluate(
+        () =>
+          new Promise((done) => {
+            const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === 'ماه');
+            const at = performance.now();
+            tab.click();
+            done(at);
+          }),
+      );
+      const switchMs = (await switchedAt) - clickedAt;
+      return { paintMs: paintedAt - replyAt, longestTaskMs, switchMs };
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const results = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    results.push(await run());
+    process.stderr.write(`\r${i + 1}/${runs} runs`);
+  }
+  process.stderr.write('\n');
+} finally {
+  await browser.close();
+  server.httpServer.close();
+  if (!givenDist) rmSync(outDir, { recursive: true, force: true });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
+const of = (key) => median(results.map((r) => r[key]));
+const lines = [
+  ['paintMs', 'reply → chart and list painted', targets.paintMs],
+  ['longestTaskMs', 'longest task meanwhile (tasks over 50 ms)', targets.longTaskMs],
+  ['switchMs', 'switch to a loaded period', targets.switchMs],
+];
+console.log(
+  `\nBlood sugar history, a month of ${readings} readings, Chromium, Pixel 7 profile, ${throttle}× CPU throttling, demo build; medians of ${runs} runs\n`,
+);
+let met = true;
+for (const [key, name, target] of lines) {
+  const value = of(key);
+  const ok = value <= target;
+  met &&= ok;
+  const each = results.map((r) => r[key].toFixed(0)).join(', ');
+  console.log(`  ${name.padEnd(42)} ${ms(value)}   (target ≤ ${target} ms; runs ${each})   ${ok ? 'met' : 'NOT met'}`);
+}
+console.log(`\nTargets: ${met ? 'met' : 'NOT met'}`);

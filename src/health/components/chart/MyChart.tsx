@@ -1,0 +1,46 @@
+import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip } from 'chart.js';
+import { useMemo } from 'react';
+import { Line } from 'react-chartjs-2';
+import { tr } from '@/core/i18n/AppLocalizations';
+import type { BloodPressureData, BloodSugar } from '@/health/models/BloodSugar';
+import { type ChartTheme, sampleData1 } from './chartModel';
+
+// Only what a line chart of points needs; this module loads with the pages that draw one.
+Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
+
+export interface MyChartProps {
+  isBloodPressure: boolean;
+  bloodSugars: readonly BloodSugar[];
+  bloodPressures: readonly BloodPressureData[];
+}
+
+/** The chart's colours and font from the theme's custom properties (canvas text ignores CSS fonts). */
+export function chartTheme(): ChartTheme {
+  const style = getComputedStyle(document.documentElement);
+  const value = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  return {
+    primary: value('--orvia-primary', '#009a6e'),
+    secondary: value('--orvia-secondary', '#ff9900'),
+    border: value('--orvia-background', value('--orvia-surface', '#fafafa')),
+    fontFamily: value('--orvia-font-family', 'yekan').replace(/"/g, ''),
+    rtl: tr('rtl', 'ltr', 'rtl') === 'rtl',
+  };
+}
+
+/** The readings as a line chart: x is the reading's position in the list, not its time. */
+export function MyChart({ isBloodPressure, bloodSugars, bloodPressures }: MyChartProps) {
+  const { data, options } = useMemo(() => {
+    const theme = chartTheme();
+    Chart.defaults.font.family = theme.fontFamily;
+    return sampleData1({ isBloodPressure, bloodSugars, bloodPressures }, theme);
+  }, [isBloodPressure, bloodSugars, bloodPressures]);
+  return (
+    <div
+      className="orvia-my-chart"
+      data-testid="my-chart"
+      data-points={isBloodPressure ? bloodPressures.length : bloodSugars.length}
+    >
+      <Line data={data} options={options} />
+    </div>
+  );
+}
