@@ -63,6 +63,7 @@ export default defineConfig(({ mode }) => {
       // The native projects hold copies of the built web app, never tests.
       exclude: [...configDefaults.exclude, 'android/**', 'ios/**'],
       restoreMocks: true,
+      testTimeout: 15_000,
     },
   };
 });

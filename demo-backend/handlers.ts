@@ -1,15 +1,25 @@
 import { HttpResponse, http } from 'msw';
-import { apiUrl } from '@/core/config/settings';
+import { apiUrl, settings } from '@/core/config/settings';
 import { acquisitionHandlers } from './handlers/acquisition';
 import { billingHandlers } from './handlers/billing';
+import { bloodSugarHandlers } from './handlers/bloodSugar';
+import { challengeHandlers } from './handlers/challenges';
 import { dailyNoteHandlers } from './handlers/dailyNotes';
+import { eatingHandlers } from './handlers/eating';
 import { exerciseHandlers } from './handlers/exercises';
+import { fileHandlers } from './handlers/files';
+import { foodLogHandlers } from './handlers/foodLogs';
+import { foodNutritionHandlers } from './handlers/foodNutrition';
+import { foodHandlers } from './handlers/foods';
 import { mealPlanHandlers } from './handlers/mealPlans';
 import { profileHandlers } from './handlers/profile';
 import { pushTokenHandlers } from './handlers/pushToken';
+import { questionnaireHandlers } from './handlers/questionnaire';
 import { registrationHandlers } from './handlers/registration';
+import { reportHandlers } from './handlers/reports';
 import { sessionHandlers } from './handlers/session';
 import { signInHandlers } from './handlers/signIn';
+import { sleepHandlers } from './handlers/sleep';
 
 /** Every endpoint of the demo backend. Each feature adds its own handlers here. */
 export const handlers = [
@@ -20,9 +30,20 @@ export const handlers = [
   ...mealPlanHandlers,
   ...dailyNoteHandlers,
   ...exerciseHandlers,
+  ...foodHandlers,
+  ...foodNutritionHandlers,
+  ...eatingHandlers,
+  ...foodLogHandlers,
   ...registrationHandlers,
   ...signInHandlers,
   ...profileHandlers,
-  // Nothing addressed to the API host escapes to a real server: an endpoint the demo lacks answers 404.
+  ...fileHandlers,
+  ...reportHandlers,
+  ...challengeHandlers,
+  ...sleepHandlers,
+  ...bloodSugarHandlers,
+  ...questionnaireHandlers,
+  // Nothing addressed to the API host or the content host escapes to a real server: what the demo lacks answers 404.
   http.all(apiUrl('/*'), () => new HttpResponse('Not found', { status: 404 })),
+  http.all(`${settings.contentHost}/*`, () => new HttpResponse('Not found', { status: 404 })),
 ];

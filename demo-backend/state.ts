@@ -1,4 +1,5 @@
 import { demoData } from './data';
+import type { DemoEatingLog } from './handlers/eating';
 
 /** How one endpoint misbehaves until the switch is cleared. */
 export type FailureMode =
@@ -33,6 +34,12 @@ export interface DemoState {
   subscriptions: Record<string, DemoSubscription>;
   /** Temporary token of a code request → the identifier the code was sent to. */
   tempTokens: Record<string, string>;
+  /** The users' eating logs; seeded at their first use. */
+  eating?: DemoEatingLog;
+  /** When set, the food list answers this many generated foods instead of the seeded list. */
+  generatedFoods?: number;
+  /** Identifier → questionnaire name → the fields of its latest submission, in the order they were sent. */
+  questionnaires?: Record<string, Record<string, ReadonlyArray<readonly [string, string]>>>;
 }
 
 const storageKey = 'orvia-demo-backend';

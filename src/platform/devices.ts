@@ -1,8 +1,13 @@
 import { settings } from '@/core/config/settings';
+import { type AndroidApiLevel, DeviceAndroidApiLevel } from './AndroidApiLevel';
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
+import { CapacitorClipboard, type ClipboardPort } from './Clipboard';
 import { type Clock, systemClock } from './Clock';
 import { type CrashReporter, RecordingCrashReporter } from './CrashReporter';
 import { type DeepLinkSource, platformDeepLinks } from './DeepLinks';
+import { FetchFileDownloader, type FileDownloader, NativeFileDownloader } from './FileDownloader';
+import { type Files, FilesystemFiles } from './Files';
+import { type FileViewer, platformFileViewer } from './FileViewer';
 import type { FirebasePort } from './Firebase';
 import { createFirebase, isFirebaseConfigured } from './firebase/createFirebase';
 import { FirebaseCrashReporter } from './firebase/FirebaseCrashReporter';
@@ -13,6 +18,7 @@ import { ObjectStore } from './ObjectStore';
 import type { PreferenceStore } from './PreferenceStore';
 import { isNativePlatform } from './runtime';
 import { NativeSecureStore, PreferenceBackedSecureStore, type SecureStore } from './SecureStore';
+import { CapacitorStoragePermission, type StoragePermission } from './StoragePermission';
 import { deviceTimeZone, type TimeZoneNames } from './TimeZone';
 import { CapacitorUrlOpener, type UrlOpener } from './UrlOpener';
 
@@ -30,6 +36,12 @@ export interface Devices {
   notifications: LocalNotificationsPort;
   objectStore: ObjectStore;
   urls: UrlOpener;
+  apiLevel: AndroidApiLevel;
+  storagePermission: StoragePermission;
+  files: Files;
+  downloads: FileDownloader;
+  viewer: FileViewer;
+  clipboard: ClipboardPort;
 }
 
 const factories: { [K in keyof Devices]: () => Devices[K] } = {
@@ -48,6 +60,12 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   notifications: () => new CapacitorLocalNotifications(),
   objectStore: () => new ObjectStore(),
   urls: () => new CapacitorUrlOpener(),
+  apiLevel: () => new DeviceAndroidApiLevel(),
+  storagePermission: () => new CapacitorStoragePermission(),
+  files: () => new FilesystemFiles(),
+  downloads: () => (isNativePlatform() ? new NativeFileDownloader() : new FetchFileDownloader(device.files)),
+  viewer: () => platformFileViewer(device.files),
+  clipboard: () => new CapacitorClipboard(),
 };
 
 let current: Partial<Devices> = {};

@@ -1,7 +1,12 @@
+import { FixedAndroidApiLevel } from '@/platform/AndroidApiLevel';
+import { RecordingClipboard } from '@/platform/Clipboard';
 import { systemClock } from '@/platform/Clock';
 import { RecordingCrashReporter } from '@/platform/CrashReporter';
 import { ManualDeepLinks } from '@/platform/DeepLinks';
 import { installDevices, resetDevices } from '@/platform/devices';
+import { RecordingFileDownloader } from '@/platform/FileDownloader';
+import { MemoryFiles } from '@/platform/Files';
+import { RecordingFileViewer } from '@/platform/FileViewer';
 import { RecordingFirebase } from '@/platform/Firebase';
 import { RecordingHaptics } from '@/platform/Haptics';
 import { FetchHttpClient } from '@/platform/Http';
@@ -9,6 +14,7 @@ import { RecordingLocalNotifications } from '@/platform/LocalNotifications';
 import { MemoryPreferenceStore } from '@/platform/MemoryPreferenceStore';
 import { ObjectStore } from '@/platform/ObjectStore';
 import { MemorySecureStore } from '@/platform/SecureStore';
+import { RecordingStoragePermission } from '@/platform/StoragePermission';
 import { FixedTimeZone } from '@/platform/TimeZone';
 import { RecordingUrlOpener } from '@/platform/UrlOpener';
 
@@ -23,6 +29,14 @@ export interface FakeDevices {
   notifications: RecordingLocalNotifications;
   objectStore: ObjectStore;
   urls: RecordingUrlOpener;
+  /** Not Android unless a test sets a level. */
+  apiLevel: FixedAndroidApiLevel;
+  storagePermission: RecordingStoragePermission;
+  files: MemoryFiles;
+  /** Serves the files a test registers into `files`. */
+  downloads: RecordingFileDownloader;
+  viewer: RecordingFileViewer;
+  clipboard: RecordingClipboard;
 }
 
 let storeNumber = 0;
@@ -35,6 +49,7 @@ let fakes: FakeDevices | undefined;
  */
 export function installFakeDevices(): FakeDevices {
   resetDevices();
+  const files = new MemoryFiles();
   fakes = {
     prefs: new MemoryPreferenceStore(),
     secure: new MemorySecureStore(),
@@ -47,6 +62,12 @@ export function installFakeDevices(): FakeDevices {
     // IndexedDB comes from fake-indexeddb; each test gets a database of its own.
     objectStore: new ObjectStore(`test-boxes-${++storeNumber}`),
     urls: new RecordingUrlOpener(),
+    apiLevel: new FixedAndroidApiLevel(),
+    storagePermission: new RecordingStoragePermission(),
+    files,
+    downloads: new RecordingFileDownloader(files),
+    viewer: new RecordingFileViewer(),
+    clipboard: new RecordingClipboard(),
   };
   installDevices({ ...fakes, clock: systemClock, http: new FetchHttpClient() });
   return fakes;

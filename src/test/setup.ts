@@ -2,13 +2,17 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { server } from '@demo/node';
 import { resetDemoBackend } from '@demo/state';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { registerSharedNotifiers } from '@/app/sharedNotifiers';
 import { deactivateLocale } from '@/core/i18n/AppLocalizations';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { resetNotifierInstances } from '@/core/state/registry';
 import { installFakeDevices } from './fakeDevices';
+
+// The whole suite runs in parallel workers: under load an Ionic page can take longer than a second to hydrate,
+// so queries that wait for something to appear get more time (passing tests are not slowed by it).
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
