@@ -471,15 +471,22 @@ describe('VerificationCodePage', () => {
       await typeCode('1234');
       expect(await screen.findByTestId('home-page')).toBeInTheDocument();
 
-      // The page's own steps: the last call of each (the login class wrote the token and the flag before).
-      const order = Object.values(steps).map((spy) => spy.mock.invocationCallOrder.at(-1) ?? Number.NaN);
+      // The page's own steps: the last call of each up to the home shell (the login class wrote the token and the
+      // flag before; the home tab then starts loads of its own).
+      const shellAt = steps.resetTo.mock.invocationCallOrder[0] ?? Number.NaN;
+      const ownCalls = (spy: (typeof steps)[keyof typeof steps]) =>
+        spy.mock.invocationCallOrder.filter((at) => at <= shellAt);
+      const order = Object.values(steps).map((spy) => ownCalls(spy).at(-1) ?? Number.NaN);
       expect(order).toEqual([...order].sort((a, b) => a - b));
+      for (const load of [steps.foods, steps.exercises, steps.subscription, steps.profile]) {
+        expect(ownCalls(load)).toHaveLength(1);
+      }
       expect(steps.setToken).toHaveBeenLastCalledWith(demoToken);
       expect(steps.setRegistered).toHaveBeenLastCalledWith(true);
       expect(steps.setProfileCreated).toHaveBeenCalledExactlyOnceWith(true);
       expect(steps.setStatus).toHaveBeenCalledExactlyOnceWith(GettingFoodsStatus.Loaidng);
-      expect(steps.foods).toHaveBeenCalledExactlyOnceWith({ token: demoToken, username: '', login: true });
-      expect(steps.exercises).toHaveBeenCalledExactlyOnceWith({ token: demoToken, login: true });
+      expect(steps.foods.mock.calls[0]).toEqual([{ token: demoToken, username: '', login: true }]);
+      expect(steps.exercises.mock.calls[0]).toEqual([{ token: demoToken, login: true }]);
       expect(steps.exercises.mock.contexts[0]).toMatchObject({
         successKey: 'succeded',
         errorCodeKey: 'error_code',
@@ -490,7 +497,7 @@ describe('VerificationCodePage', () => {
         errorCodeKey: 'error_code',
         messageKey: 'message',
       });
-      expect(steps.profile).toHaveBeenCalledExactlyOnceWith(demoToken);
+      expect(steps.profile.mock.calls[0]).toEqual([demoToken]);
       expect(steps.profile.mock.contexts[0]).toMatchObject({
         messageKey: 'message',
         errorCodeKey: 'errorCode',
@@ -503,7 +510,8 @@ describe('VerificationCodePage', () => {
 
       // The loads are still out; nobody waited for them.
       expect(receivedRequests(profileInfoPath)).toHaveLength(1);
-      expect(receivedRequests(subscriptionPath)).toHaveLength(1);
+      // The home tab checks the subscription again as it starts.
+      expect(receivedRequests(subscriptionPath).length).toBeGreaterThanOrEqual(1);
       expect(storedPref('user_birthday')).toBeUndefined();
       expect(read(FoodsDataProvider).status).toBe(GettingFoodsStatus.Loaidng);
 
