@@ -7,12 +7,15 @@
 //   npm run bench:breathing                       3 runs
 //   BENCH_RUNS=5 BENCH_SECONDS=30 BENCH_THROTTLE=6 npm run bench:breathing
 //   BENCH_DIST=dist-demo npm run bench:breathing  an existing demo build instead of a fresh one
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import {
+  launchChromium,
+  median,
+  newPhoneContext,
+  quantile,
+  repeatRuns,
+  serveDemoBuild,
+  signInDemoUser,
+} from './benchKit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
 const seconds = Number(process.env.BENCH_SECONDS || 20);
@@ -26,26 +29,9 @@ const sessions = [
 ];
 const atRest = 'tab at rest';
 
-const configFile = resolve('vite.config.ts');
-const givenDist = process.env.BENCH_DIST;
-const outDir = givenDist || mkdtempSync(join(tmpdir(), 'orvia-bench-breathing-'));
-if (!givenDist) {
-  try {
-    await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } catch (error) {
-    rmSync(outDir, { recursive: true, force: true });
-    throw error;
-  }
-}
-const server = await preview({
-  configFile,
-  mode: 'demo',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const url = server.resolvedUrls?.local[0];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const served = await serveDemoBuild('breathing', process.env.BENCH_DIST);
+const url = served.url;
+const browser = await launchChromium();
 
 /** Runs in the page: records frame intervals and long tasks for `ms`, then hands them back. */
 function record(ms) {
@@ -71,16 +57,6 @@ function record(ms) {
   });
 }
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-};
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /** What one recording comes to. */
 function summary({ intervals, longTasks }) {
   const slow = intervals.filter((i) => i > targets.slowFrameMs).length;
@@ -97,7 +73,7 @@ function summary({ intervals, longTasks }) {
 
 async function run() {
   const measured = {};
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -110,22 +86,10 @@ async function run() {
       }
     };
     // Signed in as the demo user, with a food list synchronised just now, so nothing downloads meanwhile.
-    await page.addInitScript(() => {
-      const pad = (n, width = 2) => String(n).padStart(width, '0');
-      const d = new Date();
-      const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-      const prefs = {
-        first_launch_date: ['text', now],
-        previous_database_fetch_date: ['text', now],
-        token: ['text', 'demo-session-token'],
-        username: ['text', '09120000000'],
-        phone_number: ['text', '09120000000'],
-        is_registered: ['bool', true],
-        profile_created: ['bool', true],
-      };
-      for (const [key, [kind, value]] of Object.entries(prefs)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
-      }
+    await signInDemoUser(page, {
+      phone_number: ['text', '09120000000'],
+      is_registered: ['bool', true],
+      profile_created: ['bool', true],
     });
     await page.goto(url);
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
@@ -160,17 +124,12 @@ async function run() {
   return measured;
 }
 
-const results = [];
+let results;
 try {
-  for (let i = 0; i < runs; i++) {
-    results.push(await run());
-    process.stderr.write(`\r${i + 1}/${runs} runs`);
-  }
-  process.stderr.write('\n');
+  results = await repeatRuns(runs, run);
 } finally {
   await browser.close();
-  server.httpServer.close();
-  if (!givenDist) rmSync(outDir, { recursive: true, force: true });
+  served.close();
 }
 
 const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;

@@ -6,12 +6,7 @@
 //   npm run bench:charts                          3 runs, medians
 //   BENCH_RUNS=5 BENCH_THROTTLE=4 npm run bench:charts
 //   BENCH_DIST=dist-demo npm run bench:charts     an existing demo build instead of a fresh one
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { launchChromium, median, newPhoneContext, repeatRuns, serveDemoBuild, signInDemoUser } from './benchKit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
 const throttle = Number(process.env.BENCH_THROTTLE || 1);
@@ -19,26 +14,8 @@ const readings = 720;
 const targets = { paintMs: 300, longTaskMs: 100, switchMs: 50 };
 const listPath = '/api/v1/report/sugar';
 
-const configFile = resolve('vite.config.ts');
-const givenDist = process.env.BENCH_DIST;
-const outDir = givenDist || mkdtempSync(join(tmpdir(), 'orvia-bench-charts-'));
-if (!givenDist) {
-  try {
-    await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } catch (error) {
-    rmSync(outDir, { recursive: true, force: true });
-    throw error;
-  }
-}
-const server = await preview({
-  configFile,
-  mode: 'demo',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const url = server.resolvedUrls?.local[0];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { url, close } = await serveDemoBuild('charts', process.env.BENCH_DIST);
+const browser = await launchChromium();
 
 /** Runs in the page before the app: notes when each blood sugar list reply reaches the app, and every long task. */
 function instrument(path) {
@@ -74,26 +51,14 @@ function paintedWith(count) {
 }
 
 async function run() {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.addInitScript(() => {
-      const pad = (n, width = 2) => String(n).padStart(width, '0');
-      const d = new Date();
-      const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-      const prefs = {
-        first_launch_date: ['text', now],
-        previous_database_fetch_date: ['text', now],
-        token: ['text', 'demo-session-token'],
-        username: ['text', '09120000000'],
-        phone_number: ['text', '09120000000'],
-        is_registered: ['bool', true],
-        profile_created: ['bool', true],
-      };
-      for (const [key, [kind, value]] of Object.entries(prefs)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
-      }
+    await signInDemoUser(page, {
+      phone_number: ['text', '09120000000'],
+      is_registered: ['bool', true],
+      profile_created: ['bool', true],
     });
     await page.addInitScript(instrument, listPath);
     await page.goto(url);
@@ -149,24 +114,14 @@ async function run() {
   }
 }
 
-const results = [];
+let results;
 try {
-  for (let i = 0; i < runs; i++) {
-    results.push(await run());
-    process.stderr.write(`\r${i + 1}/${runs} runs`);
-  }
-  process.stderr.write('\n');
+  results = await repeatRuns(runs, run);
 } finally {
   await browser.close();
-  server.httpServer.close();
-  if (!givenDist) rmSync(outDir, { recursive: true, force: true });
+  close();
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
 const of = (key) => median(results.map((r) => r[key]));
 const lines = [

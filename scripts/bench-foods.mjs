@@ -10,50 +10,23 @@
 //
 //   npm run bench:foods                 3 runs, medians
 //   BENCH_RUNS=5 BENCH_FOODS=20000 npm run bench:foods
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { launchChromium, median, newPhoneContext, repeatRuns, serveDemoBuild, signInDemoUser } from './benchKit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
 const foods = Number(process.env.BENCH_FOODS || 20_000);
-const configFile = resolve('vite.config.ts');
-const outDir = mkdtempSync(join(tmpdir(), 'orvia-bench-foods-'));
 
-await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  configFile,
-  mode: 'demo',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const url = server.resolvedUrls?.local[0];
+const served = await serveDemoBuild('foods');
+const url = served.url;
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await launchChromium();
 
 async function run() {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     // Signed in as the demo user, with a list synchronised just now, so the start-up downloads nothing meanwhile.
-    await page.addInitScript(() => {
-      const pad = (n, width = 2) => String(n).padStart(width, '0');
-      const d = new Date();
-      const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-      const prefs = {
-        first_launch_date: now,
-        previous_database_fetch_date: now,
-        token: 'demo-session-token',
-        username: '09120000000',
-      };
-      for (const [key, value] of Object.entries(prefs)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind: 'text', value }));
-      }
-    });
+    await signInDemoUser(page);
     await page.goto(url);
     await page.waitForFunction(() => window.orviaDemo !== undefined, undefined, { timeout: 30_000 });
     // Start-up has opened the boxes once the splash shows.
@@ -82,22 +55,11 @@ async function run() {
   }
 }
 
-const results = [];
-for (let i = 0; i < runs; i++) {
-  results.push(await run());
-  process.stderr.write(`\r${i + 1}/${runs} runs`);
-}
-process.stderr.write('\n');
+const results = await repeatRuns(runs, run);
 
 await browser.close();
-server.httpServer.close();
-rmSync(outDir, { recursive: true, force: true });
+served.close();
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const of = (pick) => median(results.map(pick));
 const ms = (value) => `${Math.round(value).toString().padStart(5)} ms`;
 

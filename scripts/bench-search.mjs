@@ -9,12 +9,7 @@
 //
 //   npm run bench:search                   5 rounds per word, medians
 //   BENCH_ROUNDS=10 BENCH_FOODS=20000 npm run bench:search
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { launchChromium, median, newPhoneContext, serveDemoBuild, signInDemoUser } from './benchKit.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS || 5);
 const foods = Number(process.env.BENCH_FOODS || 20_000);
@@ -31,46 +26,21 @@ const languages = [
 ];
 const targets = { rankMs: 5, paintMs: 33 };
 
-const configFile = resolve('vite.config.ts');
-const outDir = mkdtempSync(join(tmpdir(), 'orvia-bench-search-'));
-await build({ configFile, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  configFile,
-  mode: 'demo',
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const url = server.resolvedUrls?.local[0];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const served = await serveDemoBuild('search');
+const url = served.url;
+const browser = await launchChromium();
 
 async function measure(language) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: language.locale,
-    timezoneId: language.timezoneId,
-  });
+  const context = await newPhoneContext(browser, language);
   try {
     const page = await context.newPage();
     // Signed in as the demo user with a list synchronised just now (so the start-up downloads nothing) and the
     // row tutorial already seen (so nothing covers the list).
-    await page.addInitScript((appLocale) => {
-      const pad = (n, width = 2) => String(n).padStart(width, '0');
-      const d = new Date();
-      const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-      const prefs = {
-        first_launch_date: ['text', now],
-        previous_database_fetch_date: ['text', now],
-        token: ['text', 'demo-session-token'],
-        username: ['text', '09120000000'],
-        app_locale: ['text', appLocale],
-        got_foods_from_server: ['bool', true],
-        food_tutorial: ['bool', false],
-      };
-      for (const [key, [kind, value]] of Object.entries(prefs)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
-      }
-    }, language.appLocale);
+    await signInDemoUser(page, {
+      app_locale: ['text', language.appLocale],
+      got_foods_from_server: ['bool', true],
+      food_tutorial: ['bool', false],
+    });
     await page.goto(url);
     await page.waitForFunction(() => window.orviaDemo !== undefined, undefined, { timeout: 30_000 });
     await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
@@ -118,14 +88,8 @@ for (const language of languages) {
 }
 process.stderr.write('\n');
 await browser.close();
-server.httpServer.close();
-rmSync(outDir, { recursive: true, force: true });
+served.close();
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const max = (values) => Math.max(...values);
 const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
 

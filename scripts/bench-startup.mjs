@@ -15,13 +15,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from 'playwright-core';
 import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { configFile, launchChromium, median, newPhoneContext } from './benchKit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 15);
 const slowdowns = [1, 4];
-const configFile = resolve('vite.config.ts');
 const work = mkdtempSync(join(tmpdir(), 'orvia-bench-'));
 
 const targets = {
@@ -84,14 +82,11 @@ function gzipKiB(target, pathname) {
   return gzipCache.get(key) / 1024;
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  // Outside hosts fail to resolve at once, as they would offline, without routing every request through the tool.
-  args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-});
+// Outside hosts fail to resolve at once, as they would offline, without routing every request through the tool.
+const browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 
 async function start(target, slowdown) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(observeStart);
@@ -143,11 +138,6 @@ await browser.close();
 for (const target of Object.values(targets)) target.server.httpServer.close();
 rmSync(work, { recursive: true, force: true });
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const of = (name, slowdown, field) => median(results[`${name}@${slowdown}`].map((r) => r[field]));
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const targetRatio = 1.2;

@@ -1,20 +1,11 @@
 import { type ApiResponse, timeoutErrorResponse } from '@/core/api/ApiResponse';
-import {
-  type DecodedReply,
-  firstDataRecord,
-  isJsonObject,
-  type JsonObject,
-  MalformedReplyError,
-  parseJsonBody,
-  readReply,
-} from '@/core/api/decodeReply';
-import { handleApiError, handleServerError, type ResultKeys } from '@/core/api/legacy';
+import { type DecodedReply, firstDataRecord, isJsonObject, MalformedReplyError } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
-import { LiveActivityService } from '@/core/services/LiveActivityService';
+import type { LiveActivityService } from '@/core/services/LiveActivityService';
 import { read } from '@/core/state/registry';
-import { roundHalfAwayFromZero } from '@/core/text/numbers';
+import { DayPointsReport, objectAt, roundedNumber } from '@/home/api/dayPointsReport';
 import { Sleep } from '@/home/models/TrendData';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
 import { DayPointsData } from '@/home/state/DayPointsData';
@@ -26,14 +17,6 @@ export const analysisReportTimeLimitMs = 10_000;
 export const keptSleeps = 7;
 
 const failedWhere = `POST ${analysisReportPath} failed`;
-
-const objectAt = (json: JsonObject | undefined, key: string): JsonObject | undefined => {
-  const value = json?.[key];
-  return isJsonObject(value) ? value : undefined;
-};
-
-const roundedNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? roundHalfAwayFromZero(value) : undefined;
 
 function integerField(item: unknown, key: string): number {
   const value = isJsonObject(item) ? item[key] : undefined;
@@ -60,22 +43,14 @@ export interface AnalysisTotals {
  * failure maps with both flags of `DayPointsData` cleared. A reply whose sleep list does not read stops after the
  * flags and coins: the totals, sleeps and weight keep what they held, and the caller gets the failure map.
  */
-export class AnalysisReportsApi {
-  private readonly keys: ResultKeys;
-
-  constructor(
-    readonly successKey: string,
-    readonly messageKey: string,
-    readonly liveActivityService: LiveActivityService,
-  ) {
-    this.keys = { successKey, messageKey };
+export class AnalysisReportsApi extends DayPointsReport {
+  constructor(successKey: string, messageKey: string, liveActivityService: LiveActivityService) {
+    super(successKey, messageKey, liveActivityService, failedWhere, 'The analysis report');
   }
 
   /** Posts the session token alone; it is never logged. */
   async callApi(token: string): Promise<ResultMap> {
-    const dayPoints = read(DayPointsData);
-    dayPoints.setLoading(true);
-    dayPoints.setSuccess(false);
+    this.startLoading();
     let reply: ApiResponse;
     try {
       reply = await postForm(analysisReportPath, { token }, analysisReportTimeLimitMs, timeoutErrorResponse);
@@ -144,42 +119,6 @@ export class AnalysisReportsApi {
     return this.result(true, code, reply.message);
   }
 
-  /** A time-out (9999) or another status than 200: both flags cleared, and the Persian failure map. */
-  handleApiError(response: ApiResponse): ResultMap {
-    const dayPoints = read(DayPointsData);
-    dayPoints.setSuccess(false);
-    dayPoints.setLoading(false);
-    return handleApiError(response, this.keys);
-  }
-
-  /** Live activities exist only on iOS; the browser and Android builds never feed one. */
-  protected _isLiveActivitySupported(): boolean {
-    return LiveActivityService.isSupported();
-  }
-
-  private async handleServerError(error: unknown, clearFlags: boolean): Promise<ResultMap> {
-    if (clearFlags) {
-      try {
-        const dayPoints = read(DayPointsData);
-        dayPoints.setSuccess(false);
-        dayPoints.setLoading(false);
-      } catch {
-        // Without the notifier there are no flags to clear; the caller still gets the failure map.
-      }
-    }
-    return handleServerError(this.keys, error, failedWhere);
-  }
-
-  private decode(body: string): DecodedReply {
-    const reply = readReply(parseJsonBody(body), {
-      code: 'text',
-      notANumber: 'The analysis report\'s "error_code" is not a number',
-    });
-    const code = roundHalfAwayFromZero(reply.errorCode);
-    if (!Number.isFinite(code)) throw new MalformedReplyError('The analysis report\'s "error_code" is not a number');
-    return { ...reply, errorCode: code };
-  }
-
   /** The last seven sleeps of the reply, the latest start first, and the longest of them (0 for none). */
   private sleeps(list: unknown): { sleeps: Sleep[]; maxSleep: number } {
     if (!Array.isArray(list)) throw new MalformedReplyError('The analysis report has no "sleep_report" list');
@@ -208,9 +147,5 @@ export class AnalysisReportsApi {
     } catch (error) {
       console.error('Updating the live activity failed', error);
     }
-  }
-
-  private result(succeeded: boolean, code: number, message: string): ResultMap {
-    return { [this.successKey]: succeeded, error_code: code, [this.messageKey]: message };
   }
 }

@@ -1,23 +1,15 @@
 import { type Challenge, decodeRunningChallenge, jsonText } from '@/billing/models/Challenge';
-import { type ApiResponse, timeoutErrorResponse } from '@/core/api/ApiResponse';
-import {
-  type DecodedReply,
-  firstDataRecord,
-  isJsonObject,
-  type JsonObject,
-  MalformedReplyError,
-  parseJsonBody,
-  readReply,
-} from '@/core/api/decodeReply';
-import { handleApiError, handleServerError, type ResultKeys } from '@/core/api/legacy';
+import { timeoutErrorResponse } from '@/core/api/ApiResponse';
+import { firstDataRecord, isJsonObject, type JsonObject } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
-import { LiveActivityService } from '@/core/services/LiveActivityService';
+import type { LiveActivityService } from '@/core/services/LiveActivityService';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { identifierFieldName } from '@/core/text/EmailChecker';
 import { parseInteger, parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
+import { DayPointsReport, objectAt, roundedNumber } from '@/home/api/dayPointsReport';
 import { TrendData, WeightTrendData } from '@/home/models/TrendData';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { device } from '@/platform/devices';
@@ -50,15 +42,6 @@ export interface MealEnergy {
   readonly goal: number;
 }
 
-const objectAt = (json: JsonObject | undefined, key: string): JsonObject | undefined => {
-  const value = json?.[key];
-  return isJsonObject(value) ? value : undefined;
-};
-
-/** A JSON number, rounded; undefined when the value is absent or not a number. */
-const roundedNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? roundHalfAwayFromZero(value) : undefined;
-
 /** A trend item's "date": the text of an integer of Unix seconds, as a local date-time. */
 function trendDate(item: JsonObject): Date {
   return new Date(parseInteger(jsonText(item['date'])) * 1000);
@@ -86,22 +69,14 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * as failure maps with both flags of `DayPointsData` cleared, so the points card shows its failure view. A 200
  * reply with another code than 1000 changes nothing (`loading` stays true): the home shell reads its code.
  */
-export class GetDayReport {
-  private readonly keys: ResultKeys;
-
-  constructor(
-    readonly successKey: string,
-    readonly messageKey: string,
-    readonly liveActivityService: LiveActivityService,
-  ) {
-    this.keys = { successKey, messageKey };
+export class GetDayReport extends DayPointsReport {
+  constructor(successKey: string, messageKey: string, liveActivityService: LiveActivityService) {
+    super(successKey, messageKey, liveActivityService, failedWhere, 'The day report');
   }
 
   /** Posts the user name (under "email" or "phone_number") and the session token, which is never logged. */
   async callApi(token: string, username: string): Promise<ResultMap> {
-    const dayPoints = read(DayPointsData);
-    dayPoints.setLoading(true);
-    dayPoints.setSuccess(false);
+    this.startLoading();
     try {
       const reply = await postForm(
         dayReportPath,
@@ -168,14 +143,6 @@ export class GetDayReport {
     return this.result(true, code, reply.message);
   }
 
-  /** A time-out (9999) or another status than 200: both flags cleared, and the Persian failure map. */
-  handleApiError(response: ApiResponse): ResultMap {
-    const dayPoints = read(DayPointsData);
-    dayPoints.setSuccess(false);
-    dayPoints.setLoading(false);
-    return handleApiError(response, this.keys);
-  }
-
   /**
    * `items` as a trend: each item's `field` (a number or a text holding one) and "date" (Unix seconds), sorted by
    * date. An item that does not read fails the whole list.
@@ -184,33 +151,6 @@ export class GetDayReport {
     return trendItems(list, field)
       .map((item) => new TrendData(parseReal(jsonText(item[field])), trendDate(item)))
       .sort(byDate);
-  }
-
-  /** Live activities exist only on iOS; the browser and Android builds never feed one. */
-  protected _isLiveActivitySupported(): boolean {
-    return LiveActivityService.isSupported();
-  }
-
-  /** A request that could not be made, or a reply that could not be read: both flags cleared, code 0. */
-  private async handleServerError(error: unknown): Promise<ResultMap> {
-    try {
-      const dayPoints = read(DayPointsData);
-      dayPoints.setSuccess(false);
-      dayPoints.setLoading(false);
-    } catch {
-      // Without the notifier there are no flags to clear; the caller still gets the failure map.
-    }
-    return handleServerError(this.keys, error, failedWhere);
-  }
-
-  private decode(body: string): DecodedReply {
-    const reply = readReply(parseJsonBody(body), {
-      code: 'text',
-      notANumber: 'The day report\'s "error_code" is not a number',
-    });
-    const code = roundHalfAwayFromZero(reply.errorCode);
-    if (!Number.isFinite(code)) throw new MalformedReplyError('The day report\'s "error_code" is not a number');
-    return { ...reply, errorCode: code };
   }
 
   /**
@@ -307,9 +247,5 @@ export class GetDayReport {
     } catch (error) {
       await device.crash.recordError(error, what).catch(() => undefined);
     }
-  }
-
-  private result(succeeded: boolean, code: number, message: string): ResultMap {
-    return { [this.successKey]: succeeded, error_code: code, [this.messageKey]: message };
   }
 }

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLocalizations, tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
@@ -6,6 +6,7 @@ import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { useMounted } from '@/core/state/useMounted';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { WhiteSearchTextfield } from '@/core/ui/WhiteSearchTextfield';
@@ -106,14 +107,7 @@ export function AddFoodToDatabaseRequest() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{tr('درخواست اضافه کردن غذا', 'Add Food Request', 'طلب إضافة طعام')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={tr('درخواست اضافه کردن غذا', 'Add Food Request', 'طلب إضافة طعام')} />
       <IonContent className="orvia-new-food" scrollY={false} data-testid="add-food-request-page">
         {body}
       </IonContent>

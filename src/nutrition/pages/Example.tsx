@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ResultMap } from '@/core/api/resultMap';
@@ -20,6 +11,7 @@ import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { parseInteger, parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { AvatarMessagee } from '@/core/ui/AvatarMessagee';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { FINISH_PLACEHOLDER } from '@/core/ui/SolidPrimaryColorButton';
 import { WhiteSearchTextfield } from '@/core/ui/WhiteSearchTextfield';
@@ -378,19 +370,14 @@ export function Example({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{tr('لیست تمام خوراکی‌ها', 'All Foods List', 'قائمة جميع الأطعمة')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={refreshList} aria-label={tr('به‌روزرسانی فهرست', 'Refresh the list', 'تحديث القائمة')}>
-              <IonIcon slot="icon-only" icon={refresh} className="orvia-example__refresh" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title={tr('لیست تمام خوراکی‌ها', 'All Foods List', 'قائمة جميع الأطعمة')}
+        end={
+          <IonButton onClick={refreshList} aria-label={tr('به‌روزرسانی فهرست', 'Refresh the list', 'تحديث القائمة')}>
+            <IonIcon slot="icon-only" icon={refresh} className="orvia-example__refresh" aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="orvia-example" scrollY={false} data-testid="example-page" data-language={pageLanguage}>
         {body}
       </IonContent>

@@ -1,20 +1,17 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { ActiveSessionLayout } from '@/sleep/breathing/ActiveSessionLayout';
 import { AnimationController } from '@/sleep/breathing/AnimationController';
-import { BreathingCircle, maxCircleShare, minCircleShare, setCircleDiameter } from '@/sleep/breathing/BreathingCircle';
+import { BreathingActiveSession } from '@/sleep/breathing/BreathingActiveSession';
+import { maxCircleShare, minCircleShare, setCircleDiameter } from '@/sleep/breathing/BreathingCircle';
 import { BreathingSessionEndSection } from '@/sleep/breathing/BreathingSessionEndSection';
-import { BreathSessionTimer, breathProgressColor } from '@/sleep/breathing/BreathSessionTimer';
+import { BreathingSessionState } from '@/sleep/breathing/BreathingSessionState';
 import { BreathTrainingType } from '@/sleep/breathing/BreathTrainingType';
 import { _showExitConfirmationDialog } from '@/sleep/breathing/exitConfirmation';
 import { PausableElapsed } from '@/sleep/breathing/PausableElapsed';
 import { PreparationView } from '@/sleep/breathing/PreparationView';
 import { revealFadeMs, runControllerReveal } from '@/sleep/breathing/reveal';
-import { SessionRun } from '@/sleep/breathing/SessionRun';
-import { SessionStateBase } from '@/sleep/breathing/SessionStateBase';
-import { type Cancel, timers } from '@/sleep/breathing/TimerService';
-import { useScreenSize } from '@/sleep/breathing/useScreenSize';
-import { useSessionPage } from '@/sleep/breathing/useSessionPage';
+import { timers } from '@/sleep/breathing/TimerService';
+import { useBreathingSessionPage } from '@/sleep/breathing/useBreathingSessionPage';
 import '@/sleep/breathing/breathing.css';
 
 /** 13 cycles of 4-7-8. */
@@ -41,13 +38,8 @@ export function anchorDiameter(phase: number, t: number, width: number): number 
   return small + range;
 }
 
-interface PageHandle {
-  shown: () => boolean;
-  close: () => void;
-}
-
 /** The anchor session's state: one wall-clock tick computes phase, count, circle and end from the elapsed time. */
-export class _AnchorBreathingSessionPageState extends SessionStateBase {
+export class _AnchorBreathingSessionPageState extends BreathingSessionState {
   readonly _titleController = new AnimationController({ duration: revealFadeMs });
   readonly _subtitleController = new AnimationController({ duration: revealFadeMs });
   readonly _descController = new AnimationController({ duration: revealFadeMs });
@@ -61,21 +53,8 @@ export class _AnchorBreathingSessionPageState extends SessionStateBase {
   count = 0;
   /** Whole seconds of running time, for the chip. */
   elapsedSeconds = 0;
-  screenWidth = window.innerWidth;
-  disc: HTMLElement | null = null;
-  /** The disc's ref; one function for the page's life, so drawing the page again leaves the disc alone. */
-  readonly discRef = (element: HTMLElement | null) => {
-    this.disc = element;
-    this.drawCircle();
-  };
   private readonly time = new PausableElapsed();
-  private cancelTick: Cancel | undefined;
-  private revealRun: SessionRun | undefined;
   private asking = false;
-
-  constructor(private readonly page: PageHandle) {
-    super();
-  }
 
   protected snapshot(): string {
     return [
@@ -89,15 +68,9 @@ export class _AnchorBreathingSessionPageState extends SessionStateBase {
     ].join();
   }
 
-  initState(): void {
-    this._startPreparationSequence();
-  }
-
   /** The controller-form reveal; after Redo the controllers are complete and every element shows at once. */
   _startPreparationSequence(): void {
-    this.revealRun?.end();
-    const run = new SessionRun(this.page.shown);
-    this.revealRun = run;
+    const run = this.newRevealRun();
     void runControllerReveal(
       [this._titleController, this._subtitleController, this._descController, this._buttonController],
       run,
@@ -274,30 +247,22 @@ function _buildPreparationContent(state: _AnchorBreathingSessionPageState) {
 
 function _buildActiveSession(state: _AnchorBreathingSessionPageState, screenWidth: number) {
   return (
-    <ActiveSessionLayout
+    <BreathingActiveSession
       title={anchorTitle()}
       onClose={() => void state._onClosePressed()}
       paused={state.paused}
       onTogglePause={() => state._togglePause()}
       onStop={() => state._stopSession()}
-      chip={
-        <BreathSessionTimer
-          totalSeconds={state.total}
-          elapsedSeconds={state.elapsedSeconds}
-          // The same label in every language.
-          label="باقی مانده"
-          progressColor={breathProgressColor}
-        />
-      }
-    >
-      <BreathingCircle
-        screenWidth={screenWidth}
-        discRef={state.discRef}
-        phaseWord={phaseWord(state.phase)}
-        countText={state.phase >= 1 ? String(state.count) : ''}
-        showText={state.phase >= 1}
-      />
-    </ActiveSessionLayout>
+      totalSeconds={state.total}
+      elapsedSeconds={state.elapsedSeconds}
+      // The same label in every language.
+      timerLabel="باقی مانده"
+      screenWidth={screenWidth}
+      discRef={state.discRef}
+      phaseWord={phaseWord(state.phase)}
+      countText={state.phase >= 1 ? String(state.count) : ''}
+      showText={state.phase >= 1}
+    />
   );
 }
 
@@ -314,16 +279,7 @@ function _buildEndSession(state: _AnchorBreathingSessionPageState, close: () => 
 
 /** The anchor breathing session: 13 cycles of in 4 s, hold 7 s, out 8 s. */
 export function AnchorBreathingSessionPage() {
-  const page = useSessionPage();
-  const [state] = useState(() => new _AnchorBreathingSessionPageState(page));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  const { width } = useScreenSize();
-  state.screenWidth = width;
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const { state, page, width } = useBreathingSessionPage((handle) => new _AnchorBreathingSessionPageState(handle));
   useLayoutEffect(() => state.drawCircle());
 
   let content: ReactNode;

@@ -1,20 +1,18 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { ActiveSessionLayout } from '@/sleep/breathing/ActiveSessionLayout';
 import { AnimationController } from '@/sleep/breathing/AnimationController';
 import { _animateBreathController } from '@/sleep/breathing/animateBreathController';
-import { BreathingCircle, maxCircleShare, minCircleShare, setCircleDiameter } from '@/sleep/breathing/BreathingCircle';
+import { BreathingActiveSession } from '@/sleep/breathing/BreathingActiveSession';
+import { maxCircleShare, minCircleShare, setCircleDiameter } from '@/sleep/breathing/BreathingCircle';
 import { BreathingSessionEndSection } from '@/sleep/breathing/BreathingSessionEndSection';
-import { BreathSessionTimer, breathProgressColor } from '@/sleep/breathing/BreathSessionTimer';
+import { BreathingSessionState, type SessionPageHandle } from '@/sleep/breathing/BreathingSessionState';
 import { BreathTrainingType } from '@/sleep/breathing/BreathTrainingType';
 import { easeInOut, tween } from '@/sleep/breathing/curves';
 import { PreparationView } from '@/sleep/breathing/PreparationView';
 import { _PrepPhase, runStepReveal } from '@/sleep/breathing/reveal';
 import { SessionRun } from '@/sleep/breathing/SessionRun';
-import { SessionStateBase } from '@/sleep/breathing/SessionStateBase';
-import { type Cancel, timers } from '@/sleep/breathing/TimerService';
-import { useScreenSize } from '@/sleep/breathing/useScreenSize';
-import { useSessionPage } from '@/sleep/breathing/useSessionPage';
+import { timers } from '@/sleep/breathing/TimerService';
+import { useBreathingSessionPage } from '@/sleep/breathing/useBreathingSessionPage';
 import '@/sleep/breathing/breathing.css';
 
 /** 30 cycles of in 2 s, out 4 s. */
@@ -35,11 +33,6 @@ export function selfReliefElapsed(cycles: number, phase: number, phaseElapsed: n
   return 6 * cycles + (phase === 2 ? inhaleSeconds : 0) + Math.floor(phaseElapsed);
 }
 
-interface PageHandle {
-  shown: () => boolean;
-  close: () => void;
-}
-
 /** English in every language but Persian. */
 const faOrEn = (fa: string, en: string) => tr(fa, en, en);
 
@@ -47,7 +40,7 @@ const faOrEn = (fa: string, en: string) => tr(fa, en, en);
  * The self-relief session's state: a loop of phases, each paced by its stepped breath animation, with a 33-ms
  * tick that measures the phase's time for the count and the chip.
  */
-export class _SelfReliefBreathingSessionPageState extends SessionStateBase {
+export class _SelfReliefBreathingSessionPageState extends BreathingSessionState {
   step: _PrepPhase = _PrepPhase.bg;
   readonly _breathController = new AnimationController({ duration: 0 });
   /** The circle's tween over the breath controller, as shares of the screen width. */
@@ -60,20 +53,11 @@ export class _SelfReliefBreathingSessionPageState extends SessionStateBase {
   phaseLength = 0;
   /** Seconds spent in the running phase, with millisecond resolution; at most the phase length. */
   phaseElapsed = 0;
-  screenWidth = window.innerWidth;
-  disc: HTMLElement | null = null;
-  /** The disc's ref; one function for the page's life, so drawing the page again leaves the disc alone. */
-  readonly discRef = (element: HTMLElement | null) => {
-    this.disc = element;
-    this.drawCircle();
-  };
-  private cancelTick: Cancel | undefined;
-  private revealRun: SessionRun | undefined;
   private sessionRun: SessionRun | undefined;
   private readonly stopDrawing: () => void;
 
-  constructor(private readonly page: PageHandle) {
-    super();
+  constructor(page: SessionPageHandle) {
+    super(page);
     this.stopDrawing = this._breathController.addListener(() => this.drawCircle());
   }
 
@@ -89,14 +73,8 @@ export class _SelfReliefBreathingSessionPageState extends SessionStateBase {
     return [this.step, this.completed, this.paused, this.phase, this.cycles, this.count, this.elapsedSeconds].join();
   }
 
-  initState(): void {
-    this._startPreparationSequence();
-  }
-
   _startPreparationSequence(): void {
-    this.revealRun?.end();
-    const run = new SessionRun(this.page.shown);
-    this.revealRun = run;
+    const run = this.newRevealRun();
     runStepReveal(run, (step) => this._setPhase(step));
   }
 
@@ -328,30 +306,22 @@ function InstructionLine({ phase }: { phase: number }) {
 function _buildActiveSessionContent(state: _SelfReliefBreathingSessionPageState, screenWidth: number) {
   const count = state.count;
   return (
-    <ActiveSessionLayout
+    <BreathingActiveSession
       title={selfReliefTitle()}
       onClose={() => state._close()}
       paused={state.paused}
       onTogglePause={() => state._togglePause()}
       onStop={() => state._stop()}
       overlay={<InstructionLine phase={state.phase} />}
-      chip={
-        <BreathSessionTimer
-          totalSeconds={selfReliefTotalSeconds}
-          elapsedSeconds={state.elapsedSeconds}
-          label={faOrEn('باقی مانده', 'Remaining')}
-          progressColor={breathProgressColor}
-        />
-      }
-    >
-      <BreathingCircle
-        screenWidth={screenWidth}
-        discRef={state.discRef}
-        phaseWord={phaseWord(state.phase)}
-        countText={count >= 1 ? String(count) : ''}
-        showText={state.phase >= 1}
-      />
-    </ActiveSessionLayout>
+      totalSeconds={selfReliefTotalSeconds}
+      elapsedSeconds={state.elapsedSeconds}
+      timerLabel={faOrEn('باقی مانده', 'Remaining')}
+      screenWidth={screenWidth}
+      discRef={state.discRef}
+      phaseWord={phaseWord(state.phase)}
+      countText={count >= 1 ? String(count) : ''}
+      showText={state.phase >= 1}
+    />
   );
 }
 
@@ -368,16 +338,7 @@ function _buildConclusionContent(state: _SelfReliefBreathingSessionPageState, cl
 
 /** The self-relief breathing session: 30 cycles of in 2 s through the nose, out 4 s through pursed lips. */
 export function SelfReliefBreathingSessionPage() {
-  const page = useSessionPage();
-  const [state] = useState(() => new _SelfReliefBreathingSessionPageState(page));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  const { width } = useScreenSize();
-  state.screenWidth = width;
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const { state, page, width } = useBreathingSessionPage((handle) => new _SelfReliefBreathingSessionPageState(handle));
 
   let content: ReactNode;
   if (state.step !== _PrepPhase.activeSession) content = _buildPreparationContent(state);

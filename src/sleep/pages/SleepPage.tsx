@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { alarmOutline, bedOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { PointsEarnedPopup } from '@/billing/components/PointsEarnedPopup';
@@ -11,6 +11,7 @@ import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { MyyButton } from '@/core/ui/MyyButton';
@@ -251,14 +252,7 @@ export function SleepPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{tr('خواب', 'Sleep', 'النوم')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={tr('خواب', 'Sleep', 'النوم')} />
       <IonContent className="orvia-sleep-page" data-testid="sleep-page">
         {body()}
         {!isLoading && !isSubmitted ? (
