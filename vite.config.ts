@@ -64,6 +64,10 @@ export default defineConfig(({ mode }) => {
       exclude: [...configDefaults.exclude, 'android/**', 'ios/**'],
       restoreMocks: true,
       testTimeout: 15_000,
+      // An Ionic modal whose page is torn down while it is still presenting rejects inside Ionic with this message
+      // (jsdom has no real frames, so a test can end mid-presentation). It says nothing about the test; every
+      // other unhandled error still fails the run.
+      onUnhandledError: (error) => (error.message === 'framework delegate is missing' ? false : undefined),
     },
   };
 });
