@@ -1,8 +1,8 @@
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
-import { isJsonObject, MalformedReplyError, parseJsonBody, readErrorCode } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import type { FormFields } from '@/platform/Http';
+import { readDayPointReply } from './dayPointReply';
 
 export const addFoodsPath = '/api/v1/report/eating';
 export const addFoodsTimeLimitMs = 15_000;
@@ -36,21 +36,15 @@ export class AddFoodsApi extends ApiRequest<
   }
 
   protected override async _handleSuccessApiResponse(reply: ApiResponse): Promise<ResultMap> {
-    const json = parseJsonBody(reply.body);
-    if (!isJsonObject(json)) throw new MalformedReplyError('The log reply is not a JSON object');
-    const code = Math.round(readErrorCode(json, { code: 'text', notANumber: 'The log reply has no numeric code' }));
-    const message = json['message'];
-    if (code !== 1000) return { [this.successKey]: false, [this.errorCodeKey]: code, [this.messageKey]: message };
-    const data = json['data'];
-    const first: unknown = Array.isArray(data) ? data[0] : undefined;
-    if (!isJsonObject(first) || first['DayPoint'] === undefined) {
-      throw new MalformedReplyError('The log reply has no "DayPoint" in data[0]');
+    const read = readDayPointReply(reply, 'log', { code: 'text', notANumber: 'The log reply has no numeric code' });
+    if (!read.succeeded) {
+      return { [this.successKey]: false, [this.errorCodeKey]: read.code, [this.messageKey]: read.message };
     }
     return {
       [this.successKey]: true,
-      [this.errorCodeKey]: code,
-      [this.messageKey]: message,
-      day_point: first['DayPoint'],
+      [this.errorCodeKey]: read.code,
+      [this.messageKey]: read.message,
+      day_point: read.dayPoint,
     };
   }
 

@@ -1,10 +1,10 @@
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { timeoutResponse } from '@/core/api/ApiResponse';
-import { isJsonObject, MalformedReplyError, parseJsonBody, readErrorCode } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { textForm } from '@/nutrition/models/HiveFood';
 import type { FormFields } from '@/platform/Http';
+import { readDayPointReply } from './dayPointReply';
 
 export const addMenuFoodsPath = '/panel/api/v1/diet/eating/';
 export const addMenuFoodsTimeLimitMs = 15_000;
@@ -42,21 +42,15 @@ export class AddMenuFoodsApi extends ApiRequest<
   }
 
   protected override async _handleSuccessApiResponse(reply: ApiResponse): Promise<ResultMap> {
-    const json = parseJsonBody(reply.body);
-    if (!isJsonObject(json)) throw new MalformedReplyError('The meal-plan log reply is not a JSON object');
-    const code = Math.round(readErrorCode(json, { code: 'text' }));
-    const message = json['message'];
-    if (code !== 1000) return { [this.successKey]: false, [this.errorCodeKey]: code, [this.messageKey]: message };
-    const data = json['data'];
-    const first: unknown = Array.isArray(data) ? data[0] : undefined;
-    if (!isJsonObject(first) || first['DayPoint'] === undefined) {
-      throw new MalformedReplyError('The meal-plan log reply has no "DayPoint" in data[0]');
+    const read = readDayPointReply(reply, 'meal-plan log', { code: 'text' });
+    if (!read.succeeded) {
+      return { [this.successKey]: false, [this.errorCodeKey]: read.code, [this.messageKey]: read.message };
     }
     return {
       [this.successKey]: true,
-      [this.errorCodeKey]: code,
-      [this.messageKey]: message,
-      [this.pointsKey]: textForm(first['DayPoint']),
+      [this.errorCodeKey]: read.code,
+      [this.messageKey]: read.message,
+      [this.pointsKey]: textForm(read.dayPoint),
     };
   }
 }
