@@ -16,6 +16,12 @@ export interface WheelPickerProps {
   /** The wheel's name for assistive technology ("Hour", "Year"). */
   label: string;
   className?: string;
+  /** The height of one row in CSS pixels; `WHEEL_ITEM_HEIGHT` unless given. */
+  itemHeight?: number;
+  /** Rows shown at once, an odd number; `WHEEL_VISIBLE_ITEMS` unless given. */
+  visibleItems?: number;
+  /** The width of the rows in CSS pixels; the wheel fills its place unless given. */
+  itemWidth?: number;
 }
 
 const clampIndex = (index: number, count: number) => Math.min(Math.max(index, 0), Math.max(count - 1, 0));
@@ -24,7 +30,16 @@ const clampIndex = (index: number, count: number) => Math.min(Math.max(index, 0)
  * One wheel of a picker, in the manner of the iOS pickers: a column that scrolls and snaps row by row, the middle
  * row chosen. A tap on a row, or the arrow, page and Home/End keys, choose a row too.
  */
-export function WheelPicker({ items, selectedIndex, onChange, label, className }: WheelPickerProps) {
+export function WheelPicker({
+  items,
+  selectedIndex,
+  onChange,
+  label,
+  className,
+  itemHeight = WHEEL_ITEM_HEIGHT,
+  visibleItems = WHEEL_VISIBLE_ITEMS,
+  itemWidth,
+}: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The row last reported (or set from outside); scroll events for it are not reported again.
   const shown = useRef(selectedIndex);
@@ -33,10 +48,10 @@ export function WheelPicker({ items, selectedIndex, onChange, label, className }
     const element = scroller.current;
     if (!element) return;
     shown.current = selectedIndex;
-    if (Math.round(element.scrollTop / WHEEL_ITEM_HEIGHT) !== selectedIndex) {
-      element.scrollTop = selectedIndex * WHEEL_ITEM_HEIGHT;
+    if (Math.round(element.scrollTop / itemHeight) !== selectedIndex) {
+      element.scrollTop = selectedIndex * itemHeight;
     }
-  }, [selectedIndex]);
+  }, [selectedIndex, itemHeight]);
 
   useLayoutEffect(() => {
     // A wheel drawn before it has a size (inside a dialog that is still opening) cannot scroll yet: once it is
@@ -44,11 +59,11 @@ export function WheelPicker({ items, selectedIndex, onChange, label, className }
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (element.clientHeight > 0) element.scrollTop = shown.current * WHEEL_ITEM_HEIGHT;
+      if (element.clientHeight > 0) element.scrollTop = shown.current * itemHeight;
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [itemHeight]);
 
   const choose = (index: number) => {
     const next = clampIndex(index, items.length);
@@ -60,15 +75,15 @@ export function WheelPicker({ items, selectedIndex, onChange, label, className }
   const onScroll = () => {
     const element = scroller.current;
     // A wheel without a size scrolls only because the browser clamps it: that is no choice.
-    if (element && element.clientHeight > 0) choose(Math.round(element.scrollTop / WHEEL_ITEM_HEIGHT));
+    if (element && element.clientHeight > 0) choose(Math.round(element.scrollTop / itemHeight));
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = {
       ArrowUp: -1,
       ArrowDown: 1,
-      PageUp: -WHEEL_VISIBLE_ITEMS,
-      PageDown: WHEEL_VISIBLE_ITEMS,
+      PageUp: -visibleItems,
+      PageDown: visibleItems,
       Home: -items.length,
       End: items.length,
     };
@@ -78,7 +93,7 @@ export function WheelPicker({ items, selectedIndex, onChange, label, className }
     choose(shown.current + move);
   };
 
-  const padding = ((WHEEL_VISIBLE_ITEMS - 1) / 2) * WHEEL_ITEM_HEIGHT;
+  const padding = ((visibleItems - 1) / 2) * itemHeight;
   return (
     <div
       className={className ? `orvia-wheel ${className}` : 'orvia-wheel'}
@@ -91,11 +106,11 @@ export function WheelPicker({ items, selectedIndex, onChange, label, className }
       aria-valuetext={items[selectedIndex] ?? ''}
       onKeyDown={onKeyDown}
     >
-      <div className="orvia-wheel__band" aria-hidden="true" />
+      <div className="orvia-wheel__band" aria-hidden="true" style={{ height: itemHeight }} />
       <div
         ref={scroller}
         className="orvia-wheel__scroller"
-        style={{ height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ITEMS, paddingBlock: padding }}
+        style={{ height: itemHeight * visibleItems, paddingBlock: padding, width: itemWidth }}
         onScroll={onScroll}
       >
         {items.map((item, index) => (
@@ -104,12 +119,12 @@ export function WheelPicker({ items, selectedIndex, onChange, label, className }
             // biome-ignore lint/suspicious/noArrayIndexKey: the index is the row's identity
             key={index}
             className={index === selectedIndex ? 'orvia-wheel__item orvia-wheel__item--selected' : 'orvia-wheel__item'}
-            style={{ height: WHEEL_ITEM_HEIGHT }}
+            style={{ height: itemHeight }}
             aria-hidden="true"
             onClick={() => {
               choose(index);
               const element = scroller.current;
-              if (element) element.scrollTop = index * WHEEL_ITEM_HEIGHT;
+              if (element) element.scrollTop = index * itemHeight;
             }}
           >
             {item}
