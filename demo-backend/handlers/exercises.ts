@@ -24,9 +24,13 @@ const activity = (code: number, fa: string, ar: string | null, en: string, met: 
 
 /**
  * The activity catalogue with MET values from the usual adult compendium of physical activities, in the order the
- * backend lists it (not sorted by code). Two entries have no Arabic name, as in the real catalogue.
+ * backend lists it (not sorted by code). Two entries have no Arabic name, as in the real catalogue. Codes 1, 2 and 3
+ * are the home card's walking, running and cycling.
  */
 export const demoActivities: readonly DemoActivity[] = [
+  activity(2, 'دویدن', 'الجري', 'Running', 8),
+  activity(1, 'پیاده‌روی', 'المشي', 'Walking', 3.5),
+  activity(3, 'دوچرخه‌سواری', 'ركوب الدراجة', 'Cycling', 7.5),
   activity(17190, 'پیاده‌روی با سرعت متوسط', 'المشي بسرعة معتدلة', 'Walking, moderate pace', 3.5),
   activity(17200, 'پیاده‌روی تند', 'المشي السريع', 'Walking, brisk pace', 4.3),
   activity(17220, 'پیاده‌روی خیلی تند', 'المشي السريع جدا', 'Walking, very brisk pace', 5),

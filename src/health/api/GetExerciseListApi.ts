@@ -103,9 +103,8 @@ export class GetExerciseListApi extends ApiRequest<[options?: GetExerciseListOpt
   protected override async _readData(reply: DecodedReply, code: number): Promise<ResultMap> {
     if (code !== 1000) return { data: '' };
     const { items, records } = catalogueOf(reply.json['data']);
-    const box = exercisesBox();
-    await box.clear();
-    await box.putAll(records.map((record) => [record.activityCode, record] as const));
+    // One transaction: a reader sees the old catalogue or the new one, and a failed write keeps the old one.
+    await exercisesBox().replaceAll(records.map((record) => [record.activityCode, record] as const));
     return { data: items };
   }
 
