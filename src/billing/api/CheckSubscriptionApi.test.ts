@@ -6,7 +6,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerSharedNotifiers } from '@/app/sharedNotifiers';
 import { SubscriptionDataProvider } from '@/billing/state/SubscriptionDataProvider';
-import { persianFailureText } from '@/core/api/failureTexts';
+import { persianFailureText, persianTimeoutText } from '@/core/api/failureTexts';
 import { apiUrl } from '@/core/config/settings';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { GeneralData } from '@/core/state/GeneralData';
@@ -294,18 +294,36 @@ describe('CheckSubscriptionApi', () => {
     });
   });
 
-  it('waits for the reply however long it takes', async () => {
-    vi.useFakeTimers();
-    setDemoSubscription(phoneNumber, 4, new Date(2099, 0, 1));
-    setFailure(path, { kind: 'delay', ms: 120_000 });
-    let result: unknown;
-    void call().then((r) => {
-      result = r;
+  describe('the 20 s limit', () => {
+    it('ends a check that hangs at 20 s with the time-out failure and changes nothing', async () => {
+      vi.useFakeTimers();
+      setDemoSubscription(phoneNumber, 4, new Date(2099, 0, 1));
+      setFailure(path, { kind: 'hang' });
+      const seen = watch();
+      let result: unknown;
+      void call().then((r) => {
+        result = r;
+      });
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ succeeded: false, error_code: 9999, message: persianTimeoutText });
+      expect(seen).toEqual({ general: 0, subscription: 0 });
+      expect(subscriptionState()).toEqual(created);
+      expect(premiumWrites()).toEqual([]);
     });
-    await vi.advanceTimersByTimeAsync(119_999);
-    expect(result).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(result).toMatchObject({ succeeded: true, is_premium: true });
+
+    it('reads a reply that comes just inside the limit', async () => {
+      vi.useFakeTimers();
+      setDemoSubscription(phoneNumber, 4, new Date(2099, 0, 1));
+      setFailure(path, { kind: 'delay', ms: 19_900 });
+      let result: unknown;
+      void call().then((r) => {
+        result = r;
+      });
+      await vi.advanceTimersByTimeAsync(19_950);
+      expect(result).toMatchObject({ succeeded: true, is_premium: true });
+    });
   });
 
   it('never prints or reports the token', async () => {

@@ -66,7 +66,7 @@ function planNumberOf(plan: unknown): number {
 /**
  * Asks the backend whether the signed-in user holds an active paid plan and spreads the answer over the three
  * premium holders: the `is_premium` preference and the flag of `GeneralData` follow every successful reply,
- * `SubscriptionDataProvider` only a premium one. It waits for the reply however long it takes.
+ * `SubscriptionDataProvider` only a premium one. It waits at most 20 s; a time-out is the usual 9999 failure.
  *
  * Failures are values: once `SubscriptionDataProvider` is found (a registry without it rejects the call before
  * any request), the caller always gets a result map. A fault while reading a successful reply gives the failure
@@ -74,7 +74,8 @@ function planNumberOf(plan: unknown): number {
  */
 export class CheckSubscriptionApi extends ApiRequest {
   protected readonly path = '/payment/check/subscription/';
-  protected override readonly timeLimitMs = null;
+  /** The checkout awaits the check after a payment: an answer that never comes must not hold it for good. */
+  protected override readonly timeLimitMs = 20_000;
   protected override readonly integerErrorCode = true;
   /** Found by `callApi` before anything else. */
   private subscriptions: SubscriptionDataProvider | undefined;

@@ -37,4 +37,19 @@ export class SilverPlanProvider extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+
+  /**
+   * Clears `silver_plan_available` (awaited), then the flag, and notifies. A failed store is written to the
+   * console and leaves the flag as it was.
+   */
+  async markSilverPlanAsUsed(): Promise<void> {
+    try {
+      await new MyPrefrencesManager().setSilverPlanAsUsed();
+      this.setState(() => {
+        this._hasUnusedSilverPlan = false;
+      });
+    } catch (error) {
+      console.log(`Error marking silver plan as used: ${String(error)}`);
+    }
+  }
 }

@@ -1,0 +1,84 @@
+import { apiUrl } from '@/core/config/settings';
+import { parseIsoDateTime } from '@/core/text/dates';
+import { formatReal } from '@/core/text/numbers';
+import { endpoint, type Fields, reply } from '../endpoint';
+import { demoState, saveDemoState, sessionUser } from '../state';
+import { sessionLostMessage } from './session';
+
+export const zarinPalLinkPath = '/payment/get/link/';
+export const digiPayLinkPath = '/payment/digipay/payment/';
+
+/** The plans the backend sells, by API plan id: the price in rials before tax. */
+export const demoPlanPrices: Readonly<Record<number, number>> = {
+  1: 21_570_000,
+  2: 26_770_000,
+  3: 189_700_000,
+  4: 7_970_000,
+  5: 9_970_000,
+  7: 2_490_000,
+  8: 6_770_000,
+};
+
+/** The discount code the demo accepts: 20 % off the amount with tax. Any other code changes nothing. */
+export const demoDiscountCode = 'ORVIA20';
+
+/** The code of a link request for a plan the backend does not sell. */
+export const unknownPlanCode = 1002;
+
+export type DemoGateway = 'zarinpal' | 'digipay';
+
+/** A payment link handed out and not yet paid or given up; the checkout's return is matched against it. */
+export interface DemoPendingPayment {
+  readonly id: string;
+  readonly user: string;
+  readonly gateway: DemoGateway;
+  readonly apiPlanId: number;
+  /** Rials to pay, after tax and discount. */
+  readonly amount: number;
+  readonly discountCode: string;
+}
+
+/** The demo gateway's page for one pending payment. */
+export const demoGatewayPath = (gateway: DemoGateway, id: string) => `/payment/demo-gateway/${gateway}/${id}/`;
+
+function holdsActivePlan(user: string): boolean {
+  const subscription = demoState().subscriptions[user];
+  return subscription !== undefined && parseIsoDateTime(subscription.credit).getTime() > Date.now();
+}
+
+/** The pending payments, kept with the rest of the demo state. */
+export function demoPendingPayments(): Record<string, DemoPendingPayment> {
+  const state = demoState();
+  state.pendingPayments ??= {};
+  return state.pendingPayments;
+}
+
+function linkRequest(gateway: DemoGateway) {
+  return (fields: Fields) => {
+    const user = sessionUser(fields.get('token'));
+    if (!user) return reply(1003, sessionLostMessage);
+    const apiPlanId = Number(fields.get('plan_id'));
+    const price = Number.isInteger(apiPlanId) ? demoPlanPrices[apiPlanId] : undefined;
+    if (price === undefined) return reply(unknownPlanCode, 'Plan not found');
+    const withTax = Math.round(price * 1.1);
+    const discountCode = fields.get('discount_code') ?? '';
+    const amount = discountCode === demoDiscountCode ? Math.round(withTax * 0.8) : withTax;
+    const record = { main_amount: String(price), amount_after_discount: formatReal(amount) };
+    if (holdsActivePlan(user)) return reply(1000, 'Plan is already paid', [{ link: 'is paid', ...record }]);
+
+    const payments = demoPendingPayments();
+    const id = `demo-payment-${Object.keys(payments).length + 1}`;
+    payments[id] = { id, user, gateway, apiPlanId, amount, discountCode };
+    saveDemoState();
+    return reply(1000, 'Payment link created', [{ link: apiUrl(demoGatewayPath(gateway, id)), ...record }]);
+  };
+}
+
+export const paymentLinkHandlers = [
+  /**
+   * A link to the demo gateway's page for the plan, with its price and the amount to pay (price plus 10 % tax,
+   * 20 % off that with the demo code); "is paid" instead of a link while the user holds an active plan.
+   */
+  endpoint('POST', zarinPalLinkPath, linkRequest('zarinpal')),
+  endpoint('POST', digiPayLinkPath, linkRequest('digipay')),
+];
