@@ -39,10 +39,20 @@ export interface PreparationViewProps {
   reveals: { title: Reveal; subtitle: Reveal; line: Reveal; button: Reveal };
   /** Start Session; it takes taps from the first frame, also while still transparent. */
   onStart: () => void;
+  /** The Start Session button's fill; the theme's primary colour by default. */
+  buttonColor?: string;
 }
 
 /** The view before a session: title, subtitle, a line and Start Session, revealed one after another. */
-export function PreparationView({ title, subtitle, line, buttonLabel, reveals, onStart }: PreparationViewProps) {
+export function PreparationView({
+  title,
+  subtitle,
+  line,
+  buttonLabel,
+  reveals,
+  onStart,
+  buttonColor,
+}: PreparationViewProps) {
   return (
     <div className="orvia-breath-prep" data-testid="breath-preparation-view">
       <Fade reveal={reveals.title} testId="breath-prep-title">
@@ -55,7 +65,12 @@ export function PreparationView({ title, subtitle, line, buttonLabel, reveals, o
         <p className="orvia-breath-prep__line">{line}</p>
       </Fade>
       <Fade reveal={reveals.button} testId="breath-prep-button">
-        <SolidPrimaryColorButton label={buttonLabel} onPressed={onStart} className="orvia-breath-prep__start" />
+        <SolidPrimaryColorButton
+          label={buttonLabel}
+          onPressed={onStart}
+          className="orvia-breath-prep__start"
+          backgroundColor={buttonColor}
+        />
       </Fade>
     </div>
   );
