@@ -1,18 +1,17 @@
 import { tr } from '@/core/i18n/AppLocalizations';
-import { showSnackBar } from '@/core/nav/overlays';
 import { MyyButton } from '@/core/ui/MyyButton';
+import { showAddEmotionModal } from './AddEmotionModal';
 import './mindfulness.css';
 
-/** The button that logs today's emotion. For now a tap says the emotion sheet is on its way; it arrives with the moods. */
+/** Opens the emotion sheet for the present moment. */
+function _showAddEmotionModal() {
+  void showAddEmotionModal();
+}
+
+/** "Add Today's Emotion": opens the emotion sheet, which logs the mood for the moment of saving. */
 export function AddEmotionButton() {
   return (
-    <MyyButton
-      onPressed={() =>
-        void showSnackBar(tr('این بخش به‌زودی می‌آید.', 'This part is coming soon.', 'هذا القسم قادم قريبًا.'))
-      }
-      borderRadius={10}
-      className="orvia-add-emotion"
-    >
+    <MyyButton onPressed={_showAddEmotionModal} borderRadius={10} className="orvia-add-emotion">
       <span className="orvia-add-emotion__icon">
         <svg width="20" height="20" viewBox="0 0 24 24" focusable="false" aria-hidden="true">
           <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" fill="none" />
