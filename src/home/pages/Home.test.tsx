@@ -192,13 +192,14 @@ describe('the home tab', () => {
     const check = vi.spyOn(SilverPlanProvider.prototype, 'checkSilverPlanStatus');
     const view = renderWithNavigator(Home, {}, 'fa');
     await screen.findByTestId('home-tab');
-    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    // The tab's check and the silver plan card's own, each after its first frame.
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
     visibility.mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
-    await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(3));
     // Once the tab has gone, the observer has gone with it.
     view.unmount();
     visibility.mockReturnValue('hidden');
@@ -206,7 +207,7 @@ describe('the home tab', () => {
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(check).toHaveBeenCalledTimes(2);
+    expect(check).toHaveBeenCalledTimes(3);
   });
 
   it.each([
