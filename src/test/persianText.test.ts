@@ -7,6 +7,8 @@ describe('Persian text matching', () => {
     ['ذهن\u200cآگاهی', 'ذهنآگاهی', true],
     ['نامخانوادگی', 'نام\u200cخانوادگی خود را وارد کنید', true],
     ['(1.5+2)', 'x (1.5+2) y', true],
+    ['1403/12/19 - 2026-03-01', 'روز 1403/12/19 - 2026-03-01', true],
+    ['a.b', 'axb', false],
     ['ذهنآگاهی', 'ذهن آگاهی', false],
   ])('%s matches %s: %s', (pattern, shown, matches) => {
     expect(faText(pattern).test(shown)).toBe(matches);

@@ -11,7 +11,8 @@ export function withoutJoiners(text: string): string {
 }
 
 function escapeChar(char: string): string {
-  return char.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+  // A hyphen needs no escape outside a class, and the unicode flag rejects an escaped one.
+  return char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
 /**
