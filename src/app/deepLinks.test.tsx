@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
+import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { DeepLinkHandler } from '@/core/services/DeepLinkHandler';
 import { fakeDevices } from '@/test/fakeDevices';
 import { renderWithNavigator } from '@/test/renderApp';
@@ -105,7 +106,10 @@ describe('the root view and deep links', () => {
 
   describe('while nobody is signed in', () => {
     beforeEach(async () => {
+      // A meals page of an earlier test may still be reading the session: let it end, then read from the store.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       await fakeDevices().secure.remove('token');
+      MyPrefrencesManager.resetForTests();
     });
 
     it('a "meals" link is ignored', async () => {

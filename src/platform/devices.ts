@@ -13,12 +13,15 @@ import { createFirebase, isFirebaseConfigured } from './firebase/createFirebase'
 import { FirebaseCrashReporter } from './firebase/FirebaseCrashReporter';
 import { CapacitorHaptics, type HapticsPort } from './Haptics';
 import { FetchHttpClient, type HttpClient, NativeHttpClient } from './Http';
+import { type KeepAwakePort, platformKeepAwake } from './KeepAwake';
 import { CapacitorLocalNotifications, type LocalNotificationsPort } from './LocalNotifications';
 import { ObjectStore } from './ObjectStore';
 import type { PreferenceStore } from './PreferenceStore';
 import { isNativePlatform } from './runtime';
+import { platformScreenOrientation, type ScreenOrientationPort } from './ScreenOrientation';
 import { NativeSecureStore, PreferenceBackedSecureStore, type SecureStore } from './SecureStore';
 import { CapacitorStoragePermission, type StoragePermission } from './StoragePermission';
+import { platformSystemBars, type SystemBarsPort } from './SystemBars';
 import { deviceTimeZone, type TimeZoneNames } from './TimeZone';
 import { CapacitorUrlOpener, type UrlOpener } from './UrlOpener';
 
@@ -42,6 +45,9 @@ export interface Devices {
   downloads: FileDownloader;
   viewer: FileViewer;
   clipboard: ClipboardPort;
+  orientation: ScreenOrientationPort;
+  keepAwake: KeepAwakePort;
+  systemBars: SystemBarsPort;
 }
 
 const factories: { [K in keyof Devices]: () => Devices[K] } = {
@@ -66,6 +72,9 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   downloads: () => (isNativePlatform() ? new NativeFileDownloader() : new FetchFileDownloader(device.files)),
   viewer: () => platformFileViewer(device.files),
   clipboard: () => new CapacitorClipboard(),
+  orientation: () => platformScreenOrientation(),
+  keepAwake: () => platformKeepAwake(),
+  systemBars: () => platformSystemBars(),
 };
 
 let current: Partial<Devices> = {};

@@ -10,11 +10,14 @@ import { RecordingFileViewer } from '@/platform/FileViewer';
 import { RecordingFirebase } from '@/platform/Firebase';
 import { RecordingHaptics } from '@/platform/Haptics';
 import { FetchHttpClient } from '@/platform/Http';
+import { RecordingKeepAwake } from '@/platform/KeepAwake';
 import { RecordingLocalNotifications } from '@/platform/LocalNotifications';
 import { MemoryPreferenceStore } from '@/platform/MemoryPreferenceStore';
 import { ObjectStore } from '@/platform/ObjectStore';
+import { RecordingScreenOrientation } from '@/platform/ScreenOrientation';
 import { MemorySecureStore } from '@/platform/SecureStore';
 import { RecordingStoragePermission } from '@/platform/StoragePermission';
+import { RecordingSystemBars } from '@/platform/SystemBars';
 import { FixedTimeZone } from '@/platform/TimeZone';
 import { RecordingUrlOpener } from '@/platform/UrlOpener';
 
@@ -37,6 +40,9 @@ export interface FakeDevices {
   downloads: RecordingFileDownloader;
   viewer: RecordingFileViewer;
   clipboard: RecordingClipboard;
+  orientation: RecordingScreenOrientation;
+  keepAwake: RecordingKeepAwake;
+  systemBars: RecordingSystemBars;
 }
 
 let storeNumber = 0;
@@ -68,6 +74,9 @@ export function installFakeDevices(): FakeDevices {
     downloads: new RecordingFileDownloader(files),
     viewer: new RecordingFileViewer(),
     clipboard: new RecordingClipboard(),
+    orientation: new RecordingScreenOrientation(),
+    keepAwake: new RecordingKeepAwake(),
+    systemBars: new RecordingSystemBars(),
   };
   installDevices({ ...fakes, clock: systemClock, http: new FetchHttpClient() });
   return fakes;

@@ -71,7 +71,7 @@ function processData(day: JsonObject): Meal[] {
 
 /**
  * One day's eating log: GET with the stored token and the day's start and end (start + 86400) in Unix seconds.
- * Every well-formed 200 reply replaces the meals of `RecentFoodsData`, whatever its code; a failure leaves them as
+ * Every well-formed 200 reply to the latest call replaces the meals of `RecentFoodsData`, whatever its code; a failure leaves them as
  * they were. Never fails: a reply that cannot be read (a value that is not a number) gives code 0. The query holds
  * the token: nothing here prints it or the address.
  */
@@ -81,8 +81,26 @@ export class GetRecentFoodsApi extends ApiRequest<[startTime: number]> {
   protected override readonly timeLimitMs = null;
   protected override readonly integerErrorCode = true;
 
+  /** The number of the latest call made; a reply to an earlier one leaves the meals alone. */
+  private static latestCall = 0;
+  private call = 0;
+
   constructor() {
     super('succeded', 'message');
+  }
+
+  /**
+   * `startTime`: local midnight of the chosen day. Only the latest call fills the meals: a reply that a later call
+   * has overtaken (a quick change of day) is read and dropped, so the meals never show another day than the one
+   * asked for last.
+   */
+  override callApi(startTime: number): Promise<ResultMap> {
+    this.call = ++GetRecentFoodsApi.latestCall;
+    return super.callApi(startTime);
+  }
+
+  private get overtaken(): boolean {
+    return this.call !== GetRecentFoodsApi.latestCall;
   }
 
   /** `startTime`: local midnight of the chosen day, in Unix seconds. */
@@ -101,7 +119,7 @@ export class GetRecentFoodsApi extends ApiRequest<[startTime: number]> {
     const recent = read(RecentFoodsData);
     recent.setLoading(true);
     const meals = processData(requireFirstDataRecord(reply.json, 'The eating log has no day in data[0]'));
-    recent.setMeals(meals);
+    if (!this.overtaken) recent.setMeals(meals);
     recent.setLoading(false);
     return { data: code === 1000 ? meals : {} };
   }
