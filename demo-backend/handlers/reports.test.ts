@@ -6,6 +6,7 @@ import { analysisReportPath } from '@/home/api/AnalysisReportsApi';
 import { dayReportPath } from '@/home/api/GetDayReport';
 import { demoState } from '../state';
 import { addDemoPoints, demoReportOf } from './reports';
+import { demoSleepRecords } from './sleep';
 
 const { token, phoneNumber, email } = demoData.registeredUser;
 
@@ -37,9 +38,54 @@ describe('the demo report endpoints', () => {
     expect((demoState() as { reports?: Json }).reports).toHaveProperty(phoneNumber);
     const report = demoReportOf(phoneNumber);
     expect(report).toMatchObject({ points: 42, newMessages: 2 });
-    expect(report.challenges.map((c) => [c.category, c.key_factor.value])).toEqual([[5, 8]]);
-    expect(report.sleeps).toHaveLength(7);
+    expect(report.challenges.map((c) => [c.category, c.key_factor.value])).toEqual([
+      [5, 8],
+      [2, '10000'],
+    ]);
     for (const trend of Object.values(report.weekly)) expect(trend).toHaveLength(7);
+  });
+
+  it("answer the sleeps of the user's records that woke in the last seven days, oldest start first", async () => {
+    const records = demoSleepRecords(phoneNumber);
+    const now = Math.round(Date.now() / 1000);
+    // One record woke more than a week ago; the others are shuffled out of their start order.
+    records.splice(
+      0,
+      records.length,
+      ...[
+        {
+          id: 1,
+          start: now - 3 * 86_400,
+          end: now - 3 * 86_400 + 7.5 * 3600,
+          score: null,
+          is_mid_day_sleep: false,
+          metadata: null,
+        },
+        {
+          id: 2,
+          start: now - 9 * 86_400,
+          end: now - 9 * 86_400 + 8 * 3600,
+          score: 70,
+          is_mid_day_sleep: false,
+          metadata: null,
+        },
+        {
+          id: 3,
+          start: now - 86_400,
+          end: now - 86_400 + 3600 + 30,
+          score: null,
+          is_mid_day_sleep: true,
+          metadata: null,
+        },
+      ],
+    );
+    const analysis = first(await post(analysisReportPath, { token }));
+    expect(analysis['sleep_report']).toEqual([
+      { start_hour: now - 3 * 86_400, minuets: 450 },
+      { start_hour: now - 86_400, minuets: 61 },
+    ]);
+    records.length = 0;
+    expect(first(await post(analysisReportPath, { token }))['sleep_report']).toEqual([]);
   });
 
   it('answer what a later log raised, and never past 100 points', async () => {

@@ -8,6 +8,8 @@ import { dayEatingTotals } from './eating';
 import { demoProfileOf } from './profile';
 import { isRegisteredIdentifier } from './registration';
 import { sessionLostMessage } from './session';
+import { demoSleepRecords } from './sleep';
+import { demoWaterToday, markWaterChallenges } from './water';
 
 export const dayReportMessage = 'Today report';
 export const analysisReportMessage = 'Analysis report';
@@ -50,8 +52,6 @@ export interface DemoReport {
   weekly: { carbohydrates: number[]; protein: number[]; fat: number[]; calories: number[]; points: number[] };
   /** What was eaten today. */
   totals: { carb: number; protein: number; fat: number; calorie: number };
-  /** Sleeps, oldest first: the start in Unix seconds and the length in minutes. */
-  sleeps: { start_hour: number; minuets: number }[];
   /** Kilograms. */
   weight: number;
 }
@@ -66,9 +66,13 @@ function midnight(daysAgo: number): number {
   return seconds(day);
 }
 
-/** The registered user's report: 42 points, coins, two unread messages, a water challenge, a week of everything. */
+/**
+ * The registered user's report: 42 points, coins, two unread messages, two running challenges (a water challenge
+ * on its last day, which ends today at 23:59, and a steps challenge), a week of everything.
+ */
 function registeredUserReport(): DemoReport {
-  const start = midnight(2);
+  const waterStart = midnight(6);
+  const stepsStart = midnight(1);
   return {
     points: 42,
     coins: 120,
@@ -84,10 +88,20 @@ function registeredUserReport(): DemoReport {
         description: 'هر روز ۸ لیوان آب بنوش',
         reward: 50,
         category: 5,
-        start_time: start,
-        end_time: start + 7 * DAY_S,
+        start_time: waterStart,
+        end_time: midnight(0) + 23 * 3600 + 59 * 60,
         key_factor: { key: 'water', value: 8, description: 'لیوان آب در روز' },
-        status: ['true', 'True', false, false, false, false, false],
+        status: ['true', 'True', false, 'TRUE', true, true, false],
+      },
+      {
+        name: '۱۰ هزار قدم',
+        description: 'پنج روز، هر روز ۱۰ هزار قدم راه برو',
+        reward: 70,
+        category: 2,
+        start_time: stepsStart,
+        end_time: stepsStart + 5 * DAY_S,
+        key_factor: { key: 'steps', value: '10000', description: 'قدم در روز' },
+        status: [true, false, false, false, false],
       },
     ],
     weightTrend: [
@@ -104,10 +118,6 @@ function registeredUserReport(): DemoReport {
       points: [35, 48, 52, 40, 61, 55, 42],
     },
     totals: { carb: 150, protein: 60, fat: 40, calorie: 1420 },
-    sleeps: [420, 465, 380, 510, 445, 400, 430].map((minuets, i) => ({
-      start_hour: midnight(7 - i) - 3600,
-      minuets,
-    })),
     weight: 68.5,
   };
 }
@@ -127,7 +137,6 @@ function emptyReport(): DemoReport {
     weightTrend: [],
     weekly: { carbohydrates: [], protein: [], fat: [], calories: [], points: [] },
     totals: { carb: 0, protein: 0, fat: 0, calorie: 0 },
-    sleeps: [],
     weight: 0,
   };
 }
@@ -194,6 +203,18 @@ function dayReportData(report: DemoReport) {
   };
 }
 
+/**
+ * The sleeps of the report: the user's sleep records that woke in the last seven days, oldest start first, as the
+ * start in Unix seconds and the length in whole minutes. A sleep logged or deleted a moment ago is in them.
+ */
+export function weekSleeps(identifier: string): { start_hour: number; minuets: number }[] {
+  const since = seconds(new Date()) - 7 * DAY_S;
+  return demoSleepRecords(identifier)
+    .filter((r) => r.end > since)
+    .sort((a, b) => a.start - b.start)
+    .map((r) => ({ start_hour: r.start, minuets: Math.round((r.end - r.start) / 60) }));
+}
+
 /** Today's totals come from the eating log, so a meal logged a moment ago is in them. */
 function analysisReportData(report: DemoReport, identifier: string) {
   const totals = dayEatingTotals(identifier);
@@ -204,7 +225,7 @@ function analysisReportData(report: DemoReport, identifier: string) {
     total_protein: totals.protein,
     total_fat: totals.fat,
     total_calorie: totals.calorie,
-    sleep_report: report.sleeps,
+    sleep_report: weekSleeps(identifier),
     weight: report.weight,
   };
 }
@@ -214,11 +235,14 @@ const competitors = [
   { first_name: 'مریم', picture: 'female', point: 88, weekly_score: '412.5' },
   { first_name: 'Reza', picture: 'male', point: 76, weekly_score: 365 },
   { first_name: 'نگار', picture: 'female', point: 64, weekly_score: '298' },
-  { first_name: 'Ali', picture: 'male', point: 51, weekly_score: 240.4 },
+  { first_name: 'Ali', picture: 'male', point: 38, weekly_score: 240.4 },
   { first_name: 'سمیرا', picture: 'female', point: 30, weekly_score: '176' },
 ];
 
-/** Today's and this week's standings with the signed-in user among them (today's row marked as theirs). */
+/**
+ * Today's standing of everyone with the signed-in user among them (their row marked; the registered user is fourth),
+ * and this week's, which holds only its first two.
+ */
 function standings(identifier: string) {
   const report = demoReportOf(identifier);
   const profile = demoProfileOf(identifier);
@@ -234,6 +258,7 @@ function standings(identifier: string) {
     .map((u, i) => ({ first_name: u.first_name, picture: u.picture, rank: i + 1, point: u.point, is_this: u.mine }));
   const weekly_ranks = [...everyone]
     .sort((a, b) => Number(b.weekly_score) - Number(a.weekly_score))
+    .slice(0, 2)
     .map((u, i) => ({ first_name: u.first_name, picture: u.picture, rank: i + 1, weekly_score: u.weekly_score }));
   return { ranks, weekly_ranks };
 }
@@ -243,10 +268,14 @@ export const reportHandlers = [
   endpoint('POST', dayReportPath, (fields) => {
     const user = sessionUser(fields.get('token'));
     if (!user) return reply(1003, sessionLostMessage);
-    return reply(1000, dayReportMessage, [dayReportData(demoReportOf(user))]);
+    const report = demoReportOf(user);
+    // The water reported today may have met a running water challenge's target.
+    const now = new Date();
+    if (markWaterChallenges(report.challenges, demoWaterToday(user, now), now)) saveDemoState();
+    return reply(1000, dayReportMessage, [dayReportData(report)]);
   }),
 
-  /** The analysis report: today's nutrient totals, the coins and the sleeps. */
+  /** The analysis report: today's nutrient totals, the coins and the last week's sleeps. */
   endpoint('POST', analysisReportPath, (fields) => {
     const user = sessionUser(fields.get('token'));
     if (!user) return reply(1003, sessionLostMessage);

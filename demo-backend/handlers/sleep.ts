@@ -4,7 +4,7 @@ import { demoData } from '../data';
 import { endpoint, reply } from '../endpoint';
 import { type DemoState, demoState, saveDemoState, sessionUser } from '../state';
 import { isRegisteredIdentifier } from './registration';
-import { addDemoPoints, demoReportOf } from './reports';
+import { addDemoPoints } from './reports';
 import { sessionLostMessage } from './session';
 
 export const sleepListMessage = 'Sleep reports retrieved';
@@ -123,7 +123,7 @@ export const sleepHandlers = [
   }),
 
   /**
-   * Logs a sleep: stores it, adds it to the analysis report's sleeps, raises the day's points that the day report
+   * Logs a sleep: stores it (the analysis report's sleeps come from the records), raises the day's points that the day report
    * keeps, and answers the new total as "total_points".
    */
   endpoint('POST', sleepReportPath, (fields) => {
@@ -141,8 +141,8 @@ export const sleepHandlers = [
       is_mid_day_sleep: fields.get('is_mid_day_sleep') === '1',
       metadata: null,
     };
+    // The analysis report reads its sleeps from these records.
     demoSleepRecords(user).push(record);
-    demoReportOf(user).sleeps.push({ start_hour: record.start, minuets: Math.round((record.end - record.start) / 60) });
     const report = addDemoPoints(user, sleepLogPoints);
     saveDemoState();
     return reply(1000, sleepAddedMessage, [{ total_points: report.points }]);

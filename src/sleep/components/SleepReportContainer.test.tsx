@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/core/nav/Navigator';
+import { read } from '@/core/state/registry';
+import { Sleep } from '@/home/models/TrendData';
+import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
+import { faText } from '@/test/persianText';
+import { renderWithNavigator } from '@/test/renderApp';
+import { SleepReportContainer, sleepBarFactor } from './SleepReportContainer';
+
+vi.mock('./SleepPeriodChart', () => ({ SleepPeriodChart: () => null }));
+
+function ReportsStandIn() {
+  return (
+    <div data-testid="reports-stand-in">
+      <SleepReportContainer />
+    </div>
+  );
+}
+ReportsStandIn.displayName = 'ReportsPage';
+
+afterEach(() => {
+  navigator.detach();
+});
+
+/** Local midnight of a day in May 2026 plus an hour, in Unix seconds. */
+const start = (day: number, hour = 23) => new Date(2026, 4, day, hour).getTime() / 1000;
+const analysis = () => read(AnalysisReportDataProvider);
+
+function fill(minutes: number[], maxSleep = Math.max(0, ...minutes)) {
+  // The latest start first, as the analysis report sorts them: 9 May, 8 May, …
+  analysis().setSleepsReport(minutes.map((m, i) => new Sleep(start(9 - i), m)));
+  analysis().setMaxSleep(maxSleep);
+}
+
+async function open(languageCode = 'en') {
+  renderWithNavigator(ReportsStandIn, {}, languageCode);
+  return screen.findByTestId('sleep-report-container');
+}
+const round = (n: number) => Math.round(n * 1e6) / 1e6;
+const factors = () => screen.queryAllByTestId('sleep-bar').map((b) => round(Number(b.getAttribute('data-factor'))));
+const colours = () => screen.queryAllByTestId('sleep-bar').map((b) => (b as HTMLElement).style.background);
+
+describe('SleepReportContainer', () => {
+  it('seven sleeps: heights by the longest (510), the latest bar primary, Persian weekdays in English', async () => {
+    fill([480, 420, 300, 480, 0, 360, 510]);
+    const card = await open('en');
+    expect(card).toHaveTextContent('Sleep');
+    expect(card.querySelector('img')).toHaveAttribute('src', '/Assets/Images/sleep_moon.svg');
+    expect(factors()).toEqual([480 / 510, 420 / 510, 300 / 510, 480 / 510, 0, 360 / 510, 1].map(round));
+    expect(colours()).toEqual(['var(--orvia-primary)', ...Array(6).fill('var(--orvia-secondary)')]);
+    // 9 May 2026 is a Saturday.
+    const labels = [...card.querySelectorAll('.orvia-sleep-report-card__label')].map((l) => l.textContent);
+    expect(labels).toEqual(['\nش', '\nج', '\n۵ش', '\n۴ش', '\n۳ش', '\n۲ش', '\n۱ش']);
+  });
+
+  it('one sleep: a single full-height bar in the primary colour taking the whole row', async () => {
+    fill([450]);
+    await open();
+    expect(factors()).toEqual([1]);
+    expect(colours()).toEqual(['var(--orvia-primary)']);
+    expect(screen.getAllByTestId('sleep-bar-column')).toHaveLength(1);
+  });
+
+  it('sleeps of 0 minutes with a longest of 0: empty bars, no failure', async () => {
+    fill([0, 0, 0], 0);
+    await open();
+    expect(factors()).toEqual([0, 0, 0]);
+  });
+
+  it.each<[number, number, number]>([
+    [480, 510, 480 / 510],
+    [600, 510, 1],
+    [300, 0, 0],
+  ])('the factor of %i minutes by a longest of %i is %d', (minutes, max, factor) => {
+    expect(sleepBarFactor(minutes, max)).toBeCloseTo(factor, 12);
+  });
+
+  it('shows the empty week until the report fills the notifier, then rebuilds with it', async () => {
+    const card = await open('fa');
+    expect(card).toHaveTextContent(faText('خوابی برای این هفته شما ثبت نشده است'));
+    act(() => fill([420, 480]));
+    await waitFor(() => expect(factors()).toEqual([round(420 / 480), 1]));
+  });
+
+  it('a tap opens the sleep report page', async () => {
+    fill([420]);
+    fireEvent.click(await open());
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['ReportsPage', 'SleepReportPage']));
+  });
+});
