@@ -6,6 +6,9 @@ import { demoState, recordRequest } from '../state';
 export const demoFilePaths = {
   sized: '/files/orvia-guide.pdf',
   unsized: '/files/orvia-menu.pdf',
+  /** The courses the demo shop sells. */
+  stressCourse: '/files/stress-course.pdf',
+  sleepCourse: '/files/sleep-course.pdf',
 } as const;
 
 /** How many pieces a file is sent in, so that a download reports progress more than once. */
@@ -35,6 +38,8 @@ function demoPdf(title: string): Uint8Array<ArrayBuffer> {
 const demoFiles: Record<string, { bytes: Uint8Array<ArrayBuffer>; sized: boolean }> = {
   [demoFilePaths.sized]: { bytes: demoPdf('Orvia guide'), sized: true },
   [demoFilePaths.unsized]: { bytes: demoPdf('Orvia menu'), sized: false },
+  [demoFilePaths.stressCourse]: { bytes: demoPdf('Stress control course'), sized: true },
+  [demoFilePaths.sleepCourse]: { bytes: demoPdf('Calm sleep course'), sized: true },
 };
 
 /** The bytes a demo file holds, for tests that compare what was stored. */
