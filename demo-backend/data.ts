@@ -17,6 +17,8 @@ export const demoData = {
       user_code: 'ORV-4821',
       weight: 68,
       height: 165,
+      activity_level: '1.55',
+      disease_list: '&3&',
     },
   },
 } as const;

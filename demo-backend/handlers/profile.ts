@@ -60,6 +60,9 @@ const fieldRules: Record<string, RegExp> = {
   user_settings: diseaseText,
 };
 
+/** An update may give the weight and height with a decimal part, as typed in the settings. */
+const updateFieldRules: Record<string, RegExp> = { ...fieldRules, weight: realNumber, height: realNumber };
+
 /**
  * The profiles created or changed here, by identifier. They live in the backend's state object, so a reset drops
  * them and the browser keeps them across a reload with the rest of the state.
@@ -84,6 +87,8 @@ export function demoProfileOf(identifier: string): DemoProfile | undefined {
     height: String(profile.height),
     gender: profile.gender === 'female' ? '1' : '0',
     email,
+    activity_level: profile.activity_level,
+    disease_list: profile.disease_list,
   };
 }
 
@@ -102,11 +107,11 @@ export function demoWeightState(weightKg: number, heightCm: number): string {
 }
 
 /** The first field that is missing or malformed, as the backend's complaint. */
-function invalidField(fields: Fields, names: readonly string[]): string | undefined {
+function invalidField(fields: Fields, names: readonly string[], rules = fieldRules): string | undefined {
   for (const name of names) {
     const value = fields.get(name);
     if (value === undefined) return `${name} is required`;
-    const rule = fieldRules[name];
+    const rule = rules[name];
     if (rule && !rule.test(value)) return `${name} is not valid`;
   }
   return undefined;
@@ -151,7 +156,7 @@ export const profileHandlers = [
     if (changed.length === 0) {
       return reply(invalidFieldErrorCode, `one of ${updatableProfileFields.join(', ')} is required`);
     }
-    const complaint = invalidField(fields, changed);
+    const complaint = invalidField(fields, changed, updateFieldRules);
     if (complaint) return reply(invalidFieldErrorCode, complaint);
     const current = demoProfileOf(user);
     if (current === undefined) return reply(profileExistsErrorCode, noProfileMessage);

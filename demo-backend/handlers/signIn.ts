@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+import { getDate, getMonth, getYear } from 'date-fns-jalali';
 import { profileInfoPath } from '@/onboarding/api/GetProfileInfo';
 import { loginPath } from '@/onboarding/api/LoginApi';
 import { registerPath } from '@/onboarding/api/RegisterApi';
@@ -7,6 +9,12 @@ import { demoState, saveDemoState, sessionUser, tempTokenOwner } from '../state'
 import { demoProfileOf } from './profile';
 import { identifierMissingMessage, identifierOf, isRegisteredIdentifier } from './registration';
 import { sessionLostMessage } from './session';
+
+/** The Jalali day of a birthday in Tehran, as the backend writes it: "1368-10-11". */
+export function tehranJalaliDate(unixSeconds: number): string {
+  const day = new TZDate(unixSeconds * 1000, 'Asia/Tehran');
+  return `${getYear(day)}-${getMonth(day) + 1}-${getDate(day)}`;
+}
 
 export const signedUpMessage = 'Signed up';
 export const loggedInMessage = 'Logged in';
@@ -70,7 +78,13 @@ function profileInfoOf(identifier: string): Record<string, unknown> | undefined 
     ? demoData.registeredUser.profile
     : { user_code: demoUserCode(identifier) };
   const gender = stored['gender'];
-  return { ...base, ...stored, gender: gender === undefined ? null : Number(gender) };
+  const birth = Number(stored['birth_date'] ?? (base as Record<string, unknown>)['birth_date']);
+  return {
+    ...base,
+    ...stored,
+    gender: gender === undefined ? null : Number(gender),
+    ...(Number.isFinite(birth) ? { jalali_birth_date: tehranJalaliDate(birth) } : {}),
+  };
 }
 
 export const signInHandlers = [

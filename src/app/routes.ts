@@ -5,11 +5,11 @@ export function registerRoutes(): void {
   navigator.registerRoute('/meals', async () => ({ Page: (await import('@/nutrition/pages/MealPage')).MealPage }));
   navigator.registerRoute('/resource-categories', async () => ({
     Page: (await import('@/reminders/pages/ResourceCategoriesPage')).ResourceCategoriesPage,
-    props: { id: 1 },
+    props: { categoryId: 1 },
   }));
   navigator.registerRoute('/resources', async () => ({
     Page: (await import('@/reminders/pages/ResourcesPage')).ResourcesPage,
-    props: { id: 2 },
+    props: { categoryId: 2 },
   }));
   navigator.registerRoute('/blood-lab-test', async () => ({
     Page: (await import('@/health/pages/BloodLabTestPage')).BloodLabTestPage,

@@ -1,10 +1,12 @@
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import type { ResourceCategory } from '@/reminders/models/Resource';
 
-/** The load of a resource category and its message; the resources feature fills in the rest. */
+/** The last load of a resource category: its status, its message and the category. */
 export class ResourceCategoriesProvider extends ChangeNotifier {
   private _status = CallApiStatus.Initial;
   private _message = '';
+  private _category: ResourceCategory | undefined = undefined;
 
   get status(): CallApiStatus {
     return this._status;
@@ -19,6 +21,14 @@ export class ResourceCategoriesProvider extends ChangeNotifier {
   }
   setMessage(message: string): void {
     this._message = message;
+    this.notifyListeners();
+  }
+
+  get category(): ResourceCategory | undefined {
+    return this._category;
+  }
+  setCategory(category: ResourceCategory | undefined): void {
+    this._category = category;
     this.notifyListeners();
   }
 }

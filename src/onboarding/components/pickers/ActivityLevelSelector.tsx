@@ -38,15 +38,24 @@ export function activityBand(current: ActivityState, value: number): ActivitySta
   return current;
 }
 
+/** Where the thumb starts for a factor a profile holds: its band's place; another factor starts as a new profile. */
+export function activityStateOf(factor: number | undefined): ActivityState {
+  if (factor === 1.725) return { position: 2.875, factor };
+  if (factor === 1.9) return { position: 3.625, factor };
+  return INITIAL_ACTIVITY_STATE;
+}
+
 export interface ActivityLevelSelectorProps {
   /** Called after every move with the activity factor (1.55, 1.725 or 1.9), also when it did not change. */
   onChanged: (factor: number) => void;
+  /** The factor the profile holds (the settings page); the thumb starts in its band. */
+  initialFactor?: number;
 }
 
 /** How active the user is: four pictures over a slider that snaps into three bands. */
-export function ActivityLevelSelector({ onChanged }: ActivityLevelSelectorProps) {
-  const [state, setState] = useState(INITIAL_ACTIVITY_STATE);
-  const latest = useRef(INITIAL_ACTIVITY_STATE);
+export function ActivityLevelSelector({ onChanged, initialFactor }: ActivityLevelSelectorProps) {
+  const [state, setState] = useState(() => activityStateOf(initialFactor));
+  const latest = useRef(state);
   const caption = tr('چقدر در یک روز فعال هستید؟', 'How active are you in a day?', 'ما مدى نشاطك خلال اليوم؟');
 
   const move = (value: number) => {

@@ -16,13 +16,30 @@ export interface DiseaseSelectorProps {
   missingAnswer: boolean;
   /** The page's validation count: a new value with `missingAnswer` set shows the flag and shakes again. */
   validationAttempt?: number;
+  /** The ids the profile holds (the settings page): the first pill of each id starts selected. */
+  initialIds?: readonly number[];
+}
+
+/** The pills selected for a list of ids: the first pill carrying each id. */
+export function pillsSelectedFor(ids: readonly number[]): boolean[] {
+  const selected = DISEASE_PILLS.map(() => false);
+  for (const id of ids) {
+    const index = DISEASE_PILLS.findIndex((pill) => pill.id === id);
+    if (index >= 0) selected[index] = true;
+  }
+  return selected;
 }
 
 /** The chronic-disease question: 17 toggling pills, two per row, "I'm Healthy!" alone in the last. */
-export function DiseaseSelector({ onChanged, missingAnswer, validationAttempt }: DiseaseSelectorProps) {
-  const [selected, setSelected] = useState<boolean[]>(() => DISEASE_PILLS.map(() => false));
+export function DiseaseSelector({
+  onChanged,
+  missingAnswer,
+  validationAttempt,
+  initialIds = [],
+}: DiseaseSelectorProps) {
+  const [selected, setSelected] = useState<boolean[]>(() => pillsSelectedFor(initialIds));
   const latest = useRef(selected);
-  const ids = useRef<number[]>([]);
+  const ids = useRef<number[]>([...new Set(initialIds)].filter((id) => DISEASE_PILLS.some((pill) => pill.id === id)));
   const [flag, clearFlag] = useMissingAnswer(missingAnswer, validationAttempt);
 
   const tap = (index: number, nowSelected: boolean) => {
