@@ -1,6 +1,8 @@
 import { setupWorker } from 'msw/browser';
 import { demoBackendMarker } from './data';
+import { installDemoNotifications } from './demoNotifications';
 import { demoDevTools } from './devTools';
+import { demoGatewayPageOf, listenForDemoGateway, renderDemoGatewayPage } from './gateway';
 import { handlers } from './handlers';
 import { clearFailure, type FailureMode, receivedRequests, resetDemoBackend, setFailure } from './state';
 
@@ -17,8 +19,21 @@ declare global {
   }
 }
 
+/**
+ * Whether this tab is the demo gateway's page, which a payment link opened; it then shows that page instead of
+ * the app, and the app must not start.
+ */
+export function showDemoGatewayPage(): boolean {
+  const page = demoGatewayPageOf(window.location.pathname);
+  const root = document.getElementById('root');
+  if (!page || !root) return false;
+  renderDemoGatewayPage(root, page.gateway, page.id);
+  return true;
+}
+
 /** Starts the demo backend in the browser; the app renders only after this resolves. */
 export async function startDemoBackend(): Promise<void> {
+  installDemoNotifications();
   window.orviaDemo = {
     setFailure,
     clearFailure,
@@ -27,5 +42,6 @@ export async function startDemoBackend(): Promise<void> {
     marker: demoBackendMarker,
     tools: demoDevTools,
   };
+  listenForDemoGateway();
   await setupWorker(...handlers).start({ onUnhandledRequest: 'bypass', quiet: true });
 }

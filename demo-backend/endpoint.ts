@@ -39,30 +39,43 @@ export function endpoint(method: 'GET' | 'POST', path: string, handle: (fields: 
         : [...new URLSearchParams(await request.text()).entries()];
     recordRequest({ method, path, fields: entries });
 
-    // A switch set for "METHOD path" (two endpoints that share a path) wins over one set for the path alone.
-    const failures = demoState().failures;
-    const failure = failures[failureKey(method, path)] ?? failures[path];
-    if (failure) {
-      switch (failure.kind) {
-        case 'network':
-          return HttpResponse.error();
-        case 'hang':
-          await delay('infinite');
-          break;
-        case 'delay':
-          await delay(failure.ms);
-          break;
-        case 'status':
-          return new HttpResponse(failure.body ?? 'Server error', { status: failure.status });
-        case 'malformed':
-          return new HttpResponse(failure.body ?? '<html>Bad gateway</html>', { status: 200 });
-        case 'errorCode':
-          return HttpResponse.json({ error_code: failure.code, message: failure.message ?? `Error ${failure.code}` });
-      }
-    }
+    const failed = await failureReply(method, path);
+    if (failed) return failed;
 
     const answer = await handle(new Map(entries));
     if (answer.text !== undefined) return new HttpResponse(answer.text, { status: answer.status ?? 200 });
     return HttpResponse.json(answer.json ?? null, { status: answer.status ?? 200 });
   });
+}
+
+/**
+ * What an endpoint answers while its failure switch is set, after waiting as the switch says; undefined when it
+ * answers normally (no switch, or a delay that has passed). Endpoints that read their request themselves (multipart)
+ * call it too.
+ */
+export async function failureReply(method: 'GET' | 'POST', path: string): Promise<Response | undefined> {
+  // A switch set for "METHOD path" (two endpoints that share a path) wins over one set for the path alone.
+  const failures = demoState().failures;
+  const failure = failures[failureKey(method, path)] ?? failures[path];
+  if (failure) {
+    switch (failure.kind) {
+      case 'network':
+        return HttpResponse.error();
+      case 'hang':
+        await delay('infinite');
+        break;
+      case 'delay':
+        await delay(failure.ms);
+        break;
+      case 'status':
+        return new HttpResponse(failure.body ?? 'Server error', { status: failure.status });
+      case 'malformed':
+        return new HttpResponse(failure.body ?? '<html>Bad gateway</html>', { status: 200 });
+      case 'errorCode':
+        return HttpResponse.json({ error_code: failure.code, message: failure.message ?? `Error ${failure.code}` });
+      case 'replyStatus':
+        return HttpResponse.json({ status: failure.status, message: failure.message ?? 'Request refused' } as never);
+    }
+  }
+  return undefined;
 }

@@ -1,5 +1,6 @@
 import { demoData } from './data';
 import type { DemoEatingLog } from './handlers/eating';
+import type { DemoPendingPayment } from './handlers/paymentLinks';
 
 /** How one endpoint misbehaves until the switch is cleared. */
 export type FailureMode =
@@ -8,7 +9,9 @@ export type FailureMode =
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'malformed'; body?: string }
   | { kind: 'network' }
-  | { kind: 'errorCode'; code: string; message?: string };
+  | { kind: 'errorCode'; code: string; message?: string }
+  /** The "status" endpoints: a 200 reply whose "status" is this value instead of "OK". */
+  | { kind: 'replyStatus'; status: unknown; message?: string };
 
 export interface RecordedRequest {
   readonly method: string;
@@ -38,6 +41,8 @@ export interface DemoState {
   eating?: DemoEatingLog;
   /** When set, the food list answers this many generated foods instead of the seeded list. */
   generatedFoods?: number;
+  /** Payment links handed out and not yet paid, by payment id. */
+  pendingPayments?: Record<string, DemoPendingPayment>;
   /** Identifier → questionnaire name → the fields of its latest submission, in the order they were sent. */
   questionnaires?: Record<string, Record<string, ReadonlyArray<readonly [string, string]>>>;
 }

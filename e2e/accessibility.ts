@@ -9,6 +9,14 @@ import { acquisitionPath } from './signup';
  */
 export const prescribedColourPairs: readonly { selector: string; reason: string }[] = [
   {
+    selector: '.orvia-avatar-message__message',
+    reason: "the avatar views' message: the theme's displayMedium style, 0xFF009A6E at 16 px (3.4:1)",
+  },
+  {
+    selector: '.orvia-checkout__row--error .orvia-checkout__value',
+    reason: "the checkout's discount amount: the theme's error colour 0xFFF24236 on the page background (3.6:1)",
+  },
+  {
     selector: '.orvia-code-heading',
     reason: 'the code page heading: white type on the solid green 0xFF009A6E of the page top (3.6:1)',
   },

@@ -35,7 +35,8 @@ test.describe('the plans', () => {
     await expect(gold.locator('.orvia-plan-card__price')).toHaveText('997,000');
 
     await page.getByRole('button', { name: 'بعد' }).click();
-    await expect(page.getByTestId('checkout-plan-id')).toHaveText('5');
+    await expect(page.getByTestId('plan-info')).toContainText(faText('پلن طلایی'));
+    await expect(page.getByTestId('plan-info')).toContainText('مدت زمان دوره: 1 ماه');
     expect(await pageNames(page)).toEqual(['HomePageContainers', 'SubscriptionsPage', 'CheckoutPage']);
 
     await backArrow(page).click();

@@ -8,7 +8,9 @@ import { fixTextScale, forwardAndroidBackButton } from '@/platform/appLifecycle'
 async function main() {
   if (__ORVIA_DEMO__) {
     // The demo build answers every request itself; nothing may reach a real host before it runs.
-    const { startDemoBackend } = await import('@demo/browser');
+    const { showDemoGatewayPage, startDemoBackend } = await import('@demo/browser');
+    // A payment link of the demo opens the demo gateway's page in a tab of its own: that tab is not the app.
+    if (showDemoGatewayPage()) return;
     await startDemoBackend();
   }
   setupIonicReact({ mode: 'md', hardwareBackButton: true });

@@ -36,10 +36,27 @@ export interface DemoPendingPayment {
   /** Rials to pay, after tax and discount. */
   readonly amount: number;
   readonly discountCode: string;
+  /**
+   * What is bought; undefined for a plan. Another kind (a paid session) registers how the demo gateway pays and
+   * names it (`registerDemoPaymentKind` in demo-backend/gateway.ts).
+   */
+  readonly kind?: string;
 }
 
 /** The demo gateway's page for one pending payment. */
 export const demoGatewayPath = (gateway: DemoGateway, id: string) => `/payment/demo-gateway/${gateway}/${id}/`;
+
+const inBrowser = typeof window !== 'undefined' && !('process' in globalThis);
+
+/**
+ * The address of the demo gateway's page: in the browser it is a page of the demo app itself (a new tab cannot
+ * reach the API host, which only the app's service worker answers); elsewhere the path at the API host.
+ */
+export function demoGatewayLink(gateway: DemoGateway, id: string): string {
+  return inBrowser ? `${window.location.origin}${demoGatewayPath(gateway, id)}` : apiUrl(demoGatewayPath(gateway, id));
+}
+
+let paymentSequence = 0;
 
 function holdsActivePlan(user: string): boolean {
   const subscription = demoState().subscriptions[user];
@@ -67,10 +84,12 @@ function linkRequest(gateway: DemoGateway) {
     if (holdsActivePlan(user)) return reply(1000, 'Plan is already paid', [{ link: 'is paid', ...record }]);
 
     const payments = demoPendingPayments();
-    const id = `demo-payment-${Object.keys(payments).length + 1}`;
+    // Paid and given-up payments leave the list: a count of it would hand out an id again.
+    paymentSequence += 1;
+    const id = `demo-payment-${Date.now().toString(36)}-${paymentSequence}`;
     payments[id] = { id, user, gateway, apiPlanId, amount, discountCode };
     saveDemoState();
-    return reply(1000, 'Payment link created', [{ link: apiUrl(demoGatewayPath(gateway, id)), ...record }]);
+    return reply(1000, 'Payment link created', [{ link: demoGatewayLink(gateway, id), ...record }]);
   };
 }
 

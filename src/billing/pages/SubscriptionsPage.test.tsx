@@ -168,11 +168,13 @@ describe('the plans page inside the region', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('the checkout stand-in shows the plan id it got', async () => {
+  it('the checkout opens on the plan it got', async () => {
     await open();
     tapCard('Golden - period of four months');
     tapNext();
-    expect(await screen.findByTestId('checkout-plan-id')).toHaveTextContent('2');
+    const card = await screen.findByTestId('plan-info');
+    expect(card).toHaveTextContent('The golden plan');
+    expect(card).toHaveTextContent('مدت زمان دوره: 3 ماه');
     expect(navigator.pageNames()).toEqual(['SubscriptionsPage', 'CheckoutPage']);
   });
 });

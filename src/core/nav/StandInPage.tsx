@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from './Navigator';
 
 /** The frame of a page whose feature has not arrived yet: its title, a way back, and a short note. */
-export function StandInPage({ title, testId }: { title: string; testId: string }) {
+export function StandInPage({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
   return (
     <>
       <IonHeader>
@@ -20,6 +21,7 @@ export function StandInPage({ title, testId }: { title: string; testId: string }
         <p className="text-bodySmall">
           {tr('این بخش به‌زودی می‌آید.', 'This part is coming soon.', 'هذا القسم قادم قريبًا.')}
         </p>
+        {children}
       </IonContent>
     </>
   );

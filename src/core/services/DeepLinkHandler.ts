@@ -49,6 +49,11 @@ export class DeepLinkHandler {
 
   /** The callback of the page that waits for a payment result; undefined when none waits. */
   paymentCallback: PaymentCallback | undefined;
+  /**
+   * The link texts the current registration has been given: the system may deliver one return link twice (the
+   * link stream and the root view's own handling), and each delivery would run the page's check again.
+   */
+  private delivered = new Set<string>();
   private stop: (() => void) | undefined;
 
   /** Listens to every link that arrives while the app runs. */
@@ -66,8 +71,11 @@ export class DeepLinkHandler {
    */
   registerPaymentCallback(callback: PaymentCallback): () => void {
     this.paymentCallback = callback;
+    // A new registration waits for a new payment: it hears every link once, also one an earlier one heard.
+    const delivered = new Set<string>();
+    this.delivered = delivered;
     return () => {
-      if (this.paymentCallback === callback) this.paymentCallback = undefined;
+      if (this.paymentCallback === callback && this.delivered === delivered) this.paymentCallback = undefined;
     };
   }
 
@@ -84,17 +92,21 @@ export class DeepLinkHandler {
   _handleOrviaDeepLink(uri: URL): void {
     const parameters = queryParameters(uri);
     console.log('Orvia deep link - Path: ', uri.pathname, ', Params: ', `status=${parameters['status'] ?? ''}`);
-    if (paymentPaths.has(uri.pathname)) this._handlePaymentCallback(parameters);
+    if (paymentPaths.has(uri.pathname)) this._handlePaymentCallback(parameters, uri.href);
   }
 
-  _handlePaymentCallback(parameters: Record<string, string>): void {
+  /** `linkText` names the link for the once-per-registration rule; without it every call is delivered. */
+  _handlePaymentCallback(parameters: Record<string, string>, linkText?: string): void {
     const result: PaymentResult = { ...parameters };
     const callback = this.paymentCallback;
     console.log('Payment callback data: ', `status=${parameters['status'] ?? ''}`);
     console.log('Payment callback registered: ', callback !== undefined);
     if (!callback) {
       console.log('No payment callback registered! This means the booking page is not active.');
+    } else if (linkText !== undefined && this.delivered.has(linkText)) {
+      console.log('Payment callback skipped: this link has already been delivered');
     } else {
+      if (linkText !== undefined) this.delivered.add(linkText);
       console.log('Executing registered payment callback...');
       // Called at once and not awaited; a failure inside is reported like any uncaught error.
       const report = (error: unknown) =>
