@@ -1,25 +1,35 @@
 import { HttpResponse, http } from 'msw';
 import { apiUrl, settings } from '@/core/config/settings';
 import { acquisitionHandlers } from './handlers/acquisition';
+import { activityHandlers } from './handlers/activities';
 import { billingHandlers } from './handlers/billing';
+import { bloodPressureHandlers } from './handlers/bloodPressure';
 import { bloodSugarHandlers } from './handlers/bloodSugar';
 import { challengeHandlers } from './handlers/challenges';
 import { dailyNoteHandlers } from './handlers/dailyNotes';
 import { eatingHandlers } from './handlers/eating';
+import { eatingDeleteHandlers } from './handlers/eatingDelete';
 import { exerciseHandlers } from './handlers/exercises';
 import { fileHandlers } from './handlers/files';
 import { foodLogHandlers } from './handlers/foodLogs';
 import { foodNutritionHandlers } from './handlers/foodNutrition';
 import { foodHandlers } from './handlers/foods';
 import { mealPlanHandlers } from './handlers/mealPlans';
+import { moodHandlers } from './handlers/moods';
+import { paymentLinkHandlers } from './handlers/paymentLinks';
 import { profileHandlers } from './handlers/profile';
 import { pushTokenHandlers } from './handlers/pushToken';
 import { questionnaireHandlers } from './handlers/questionnaire';
 import { registrationHandlers } from './handlers/registration';
 import { reportHandlers } from './handlers/reports';
+import { resourceHandlers } from './handlers/resources';
 import { sessionHandlers } from './handlers/session';
+import { shopHandlers } from './handlers/shop';
 import { signInHandlers } from './handlers/signIn';
 import { sleepHandlers } from './handlers/sleep';
+import { timeslotHandlers } from './handlers/timeslots';
+import { tutorialVideoHandlers } from './handlers/tutorialVideos';
+import { waterHandlers } from './handlers/water';
 
 /** Every endpoint of the demo backend. Each feature adds its own handlers here. */
 export const handlers = [
@@ -27,12 +37,16 @@ export const handlers = [
   ...acquisitionHandlers,
   ...pushTokenHandlers,
   ...billingHandlers,
+  ...paymentLinkHandlers,
+  ...timeslotHandlers,
   ...mealPlanHandlers,
   ...dailyNoteHandlers,
   ...exerciseHandlers,
+  ...activityHandlers,
   ...foodHandlers,
   ...foodNutritionHandlers,
   ...eatingHandlers,
+  ...eatingDeleteHandlers,
   ...foodLogHandlers,
   ...registrationHandlers,
   ...signInHandlers,
@@ -41,8 +55,14 @@ export const handlers = [
   ...reportHandlers,
   ...challengeHandlers,
   ...sleepHandlers,
+  ...moodHandlers,
   ...bloodSugarHandlers,
+  ...bloodPressureHandlers,
+  ...waterHandlers,
   ...questionnaireHandlers,
+  ...tutorialVideoHandlers,
+  ...resourceHandlers,
+  ...shopHandlers,
   // Nothing addressed to the API host or the content host escapes to a real server: what the demo lacks answers 404.
   http.all(apiUrl('/*'), () => new HttpResponse('Not found', { status: 404 })),
   http.all(`${settings.contentHost}/*`, () => new HttpResponse('Not found', { status: 404 })),

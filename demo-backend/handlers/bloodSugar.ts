@@ -1,5 +1,4 @@
 import { addBloodSugarPath } from '@/health/api/AddBloodSugarApi';
-import { bloodPressureListPath } from '@/health/api/GetRecentBloodPressureApi';
 import { bloodSugarListPath } from '@/health/api/GetRecentBloodSugarsApi';
 import { demoData } from '../data';
 import { endpoint, reply } from '../endpoint';
@@ -10,7 +9,6 @@ import { sessionLostMessage } from './session';
 export const bloodSugarsListedMessage = 'Blood sugar reports retrieved';
 export const bloodSugarStoredMessage = 'Blood sugar report stored';
 export const badBloodSugarMessage = 'amount and time must be whole numbers';
-export const bloodPressuresListedMessage = 'Blood pressure reports retrieved';
 /** The code of a list or log with unreadable numbers. */
 export const badBloodSugarCode = 1002;
 
@@ -21,12 +19,6 @@ export interface DemoBloodSugar {
   meal: number;
   /** Unix seconds. */
   date_time: number;
-}
-
-export interface DemoBloodPressure {
-  amount: string;
-  over: string;
-  time: string;
 }
 
 export interface DemoBloodSugarLog {
@@ -118,27 +110,6 @@ export function bloodSugarSummary(readings: readonly DemoBloodSugar[]) {
   };
 }
 
-/** Ten days of readings around 12 over 8, as the backend writes them (texts). */
-function seededPressures(now: number): DemoBloodPressure[] {
-  const values: ReadonlyArray<readonly [string, string]> = [
-    ['12', '8'],
-    ['13', '8.5'],
-    ['11.5', '7'],
-    ['14', '9'],
-    ['12', '8'],
-    ['12.6', '7.8'],
-    ['15', '10'],
-    ['11', '7'],
-    ['12.4', '8.2'],
-    ['13', '9'],
-  ];
-  return values.map(([amount, over], i) => ({
-    amount,
-    over,
-    time: String(now - (values.length - i) * 24 * hour),
-  }));
-}
-
 const wholeNumber = /^\d+$/;
 
 export const bloodSugarHandlers = [
@@ -168,18 +139,5 @@ export const bloodSugarHandlers = [
     demoBloodSugars(user).push({ amount: Number(amount), meal: Number(meal), date_time: Number(time) });
     saveDemoState();
     return reply(1000, bloodSugarStoredMessage);
-  }),
-
-  /** The registered user's seeded blood pressure readings of the window; other users have none. */
-  endpoint('GET', bloodPressureListPath, (fields) => {
-    const user = sessionUser(fields.get('token'));
-    if (!user) return reply(1003, sessionLostMessage);
-    const from = Number(fields.get('start_date') ?? 'NaN');
-    const to = Number(fields.get('end_date') ?? 'NaN');
-    const now = nowSeconds();
-    const items = (isRegisteredIdentifier(user) ? seededPressures(now) : []).filter(
-      (r) => !(Number(r.time) < from) && !(Number(r.time) > to),
-    );
-    return reply(1000, bloodPressuresListedMessage, [{ items }]);
   }),
 ];
