@@ -17,6 +17,14 @@ export const prescribedColourPairs: readonly { selector: string; reason: string 
     reason: "the checkout's discount amount: the theme's error colour 0xFFF24236 on the page background (3.6:1)",
   },
   {
+    selector: '.orvia-challenge-date',
+    reason: "the challenge offers' dates: gold 0xFFFFD700 on the white card (1.4:1)",
+  },
+  {
+    selector: '.orvia-challenge-info__value, .orvia-challenges__box, .orvia-challenge-card__reward',
+    reason: "the challenges' coin figures: orange, orange-accent and green on light cards (2.2–2.9:1)",
+  },
+  {
     selector: '.orvia-code-heading',
     reason: 'the code page heading: white type on the solid green 0xFF009A6E of the page top (3.6:1)',
   },

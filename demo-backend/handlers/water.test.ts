@@ -20,13 +20,13 @@ describe('the demo water report and the day report', () => {
     await new MyPrefrencesManager().setToken(token);
     const dayReport = () =>
       new GetDayReport('succeeded', 'message', LiveActivityService.instance).callApi(token, phoneNumber);
-    // The seeded challenge began two days ago: today is its third day.
+    // The seeded water challenge began six days ago: today is its seventh and last day.
     await report('5');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = dayReport();
     await vi.runAllTimersAsync();
     await first;
-    expect(read(GeneralData).userChallenges[0]?.statuses[2]).toBe(false);
+    expect(read(GeneralData).userChallenges[0]?.statuses[6]).toBe(false);
     vi.useRealTimers();
     await report('3');
     expect(demoWaterToday(phoneNumber)).toBe(8);
@@ -34,8 +34,8 @@ describe('the demo water report and the day report', () => {
     const second = dayReport();
     await vi.runAllTimersAsync();
     await second;
-    expect(read(GeneralData).userChallenges[0]?.statuses).toEqual([true, true, true, false, false, false, false]);
-    expect(demoReportOf(phoneNumber).challenges[0]?.status[2]).toBe(true);
+    expect(read(GeneralData).userChallenges[0]?.statuses).toEqual([true, true, false, true, true, true, true]);
+    expect(demoReportOf(phoneNumber).challenges[0]?.status[6]).toBe(true);
   });
 
   it.each<[string, number, number, boolean]>([

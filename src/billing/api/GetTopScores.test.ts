@@ -68,9 +68,11 @@ describe('GetTopScores', () => {
     const r = rankings();
     expect(r.status).toBe(CallApiStatus.Complete);
     expect(r.rankings.map((x) => x.rank)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(r.rankings.filter((x) => x.isThis).map((x) => [x.firstName, x.point])).toEqual([['سارا', 42]]);
-    expect(r.weeklyRankings.every((x) => !x.isThis)).toBe(true);
-    expect(r.weeklyRankings).toHaveLength(6);
+    expect(r.rankings.filter((x) => x.isThis).map((x) => [x.firstName, x.rank, x.point])).toEqual([['سارا', 4, 42]]);
+    expect(r.weeklyRankings.map((x) => [x.firstName, x.isThis])).toEqual([
+      ['مریم', false],
+      ['Reza', false],
+    ]);
   });
 
   it('decodes the rows: pictures, weekly scores rounded from numbers and texts, the own row marked', async () => {
@@ -95,6 +97,24 @@ describe('GetTopScores', () => {
     expect(r.status).toBe(CallApiStatus.Loading);
     await pending;
     expect(seen).toEqual(['Loading 0 0', 'Complete 0 0', 'Complete 2 0', 'Complete 2 2']);
+  });
+
+  it('reads both lists before it stores anything: a bad weekly entry leaves the old lists and no Complete', async () => {
+    answer(fixture());
+    await call();
+    server.resetHandlers();
+    answer(
+      fixture((f) => {
+        f['ranks'] = [daily('نگار', 1, 99)];
+        (f['weekly_ranks'] as Json[])[1]!['rank'] = 'two';
+      }),
+    );
+    const r = rankings();
+    const seen: string[] = [];
+    r.addListener(() => seen.push(r.status));
+    expect(await call()).toEqual({ succeeded: false, error_code: 0, message: persianFailureText });
+    expect(seen).toEqual(['Loading', 'Failed', 'Failed']);
+    expect(r.rankings.map((x) => x.firstName)).toEqual(['مریم', 'Reza']);
   });
 
   it('keeps the weekly choice across loads', async () => {

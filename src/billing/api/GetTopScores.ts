@@ -43,11 +43,13 @@ export class GetTopScores extends ApiRequest<[token: string]> {
     const { json, errorCode, message } = decodeReply(reply.body);
     if (errorCode !== 1000) return this._failure(errorCode, message);
 
-    const rankings = read(RankingDataProvider);
-    rankings.setStatus(CallApiStatus.Complete);
+    // Both lists are read before anything is stored: a reply with one bad entry leaves the old lists, and never
+    // shows them as if they were the new ones.
     const first = requireFirstDataRecord(json, 'The standings reply has no "data" element');
     const daily = entries(first['ranks'], 'ranks').map((entry) => Rank.daily(entry));
     const weekly = entries(first['weekly_ranks'], 'weekly_ranks').map((entry) => Rank.weekly(entry));
+    const rankings = read(RankingDataProvider);
+    rankings.setStatus(CallApiStatus.Complete);
     rankings.setRankings(daily);
     rankings.setWeeklyRankings(weekly);
     return { [this.successKey]: true, [this.errorCodeKey]: errorCode, [this.messageKey]: message };

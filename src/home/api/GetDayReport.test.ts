@@ -231,7 +231,8 @@ describe('GetDayReport', () => {
       const g = general();
       expect(g.numberOfNewMessages).toBe(2);
       expect(g.userChallenges.map((c) => [c.name, c.category, c.keyFactorValue, c.statuses])).toEqual([
-        ['چالش آب', 5, '8', [true, true, false, false, false, false, false]],
+        ['چالش آب', 5, '8', [true, true, false, true, true, true, false]],
+        ['۱۰ هزار قدم', 2, '10000', [true, false, false, false, false]],
       ]);
       expect(g.weightTrend.map((p) => p.value)).toEqual([70.5, 69.8, 69.1, 68.5]);
       for (const trend of [g.carbTrend, g.proteinTrend, g.fatTrend, g.calorieTrend, g.pointsTrend]) {

@@ -1,4 +1,5 @@
 import type { Challenge } from '@/billing/models/Challenge';
+import { challengeDayIndex } from '@/billing/models/challengeDays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { LiveActivityService } from '@/core/services/LiveActivityService';
 import { GeneralData } from '@/core/state/GeneralData';
@@ -13,7 +14,6 @@ import { device } from '@/platform/devices';
 export const rowGlasses = 8;
 /** The water challenges' category. */
 export const waterCategory = 5;
-const daySeconds = 86_400;
 
 export class UnreadableWaterAmount extends Error {
   override readonly name = 'UnreadableWaterAmount';
@@ -76,8 +76,7 @@ export async function updateWaterChallenges(openCongrats: () => void): Promise<v
       const amount = await storedWaterAmount();
       const target = parseInteger(challenge.keyFactorValue);
       if (amount >= target && end * 1000 > nowMs) {
-        const start = parseReal(challenge.startDeadline);
-        const index = Math.trunc((nowMs / 1000 - start) / daySeconds);
+        const index = challengeDayIndex(challenge.startDeadline, nowMs);
         // An index outside the list (days the backend did not send) marks nothing.
         if (index >= 0 && index < challenge.statuses.length) challenge.statuses[index] = true;
         const endDate = new Date(end * 1000);
