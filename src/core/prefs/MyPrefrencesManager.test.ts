@@ -726,11 +726,59 @@ describe('medicine reminder block', () => {
     expect(fakeDevices().prefs.writes).toEqual([]);
   });
 
+  it.each([
+    ['a day index of 7', medicine({ id: '2', days: [1, 7] })],
+    ['a day index of -1', medicine({ id: '2', days: [-1] })],
+    ['no "id"', medicine({ id: undefined })],
+    ['no times', medicine({ id: '2', times: undefined })],
+  ])('leaves out the one medicine of three with %s, says why, and keeps the others', async (_, bad) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const good = [medicine({ id: '1' }), medicine({ id: '3', name: 'Vitamin D' })];
+    fakeDevices().prefs.seed('medicineReminderBlockState', 'text', block([good[0], bad, good[1]]));
+    const state = await new MyPrefrencesManager().getMedicineReminderBlockState();
+    expect(state.isEnabled).toBe(true);
+    expect(state.items.map((item) => [item.id, item.name])).toEqual([
+      ['1', 'Metformin'],
+      ['3', 'Vitamin D'],
+    ]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(decodeError));
+  });
+
   it.each<[string, PrefKind, PrefValue]>([
-    ['a day index of 7', 'text', block([medicine({ days: [1, 7] })])],
-    ['a day index of -1', 'text', block([medicine({ days: [-1] })])],
-    ['a medicine without "id"', 'text', block([medicine({ id: undefined })])],
-    ['a medicine whose times are missing', 'text', block([medicine({ times: undefined })])],
+    ['a block with a bad medicine', 'text', block([medicine({}), medicine({ id: '2', days: [7] })])],
+    ['text that is not JSON', 'text', '{"isEnabled": tru'],
+    ['a value of another kind', 'bool', true],
+  ])('copies %s aside before the first write over it, and only then', async (_, kind, value) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { prefs } = fakeDevices();
+    prefs.seed('medicineReminderBlockState', kind, value);
+    const manager = new MyPrefrencesManager();
+    const read = await manager.getMedicineReminderBlockState();
+    await manager.setMedicineReminderBlockState(read);
+    const copied = typeof value === 'string' ? value : JSON.stringify(value);
+    expect(prefs.values.get('medicineReminderBlockState_unreadable')).toEqual({ kind: 'text', value: copied });
+    expect(prefs.values.get('medicineReminderBlockState')).toEqual({
+      kind: 'text',
+      value: JSON.stringify(read.toJson()),
+    });
+    // The block now reads whole: later writes leave the copy alone.
+    await manager.setMedicineReminderBlockState(sampleBlock);
+    expect(prefs.writes.filter((w) => w.key === 'medicineReminderBlockState_unreadable')).toHaveLength(1);
+    expect(prefs.values.get('medicineReminderBlockState')).toEqual({ kind: 'text', value: sampleBlockText });
+  });
+
+  it('writes over a block that reads whole, or over nothing, without a copy', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { prefs } = fakeDevices();
+    const manager = new MyPrefrencesManager();
+    await manager.setMedicineReminderBlockState(sampleBlock);
+    await manager.setMedicineReminderBlockState(sampleBlock);
+    expect(prefs.values.has('medicineReminderBlockState_unreadable')).toBe(false);
+  });
+
+  it.each<[string, PrefKind, PrefValue]>([
     ['text that is not JSON', 'text', '{"isEnabled": tru'],
     ['a JSON list', 'text', '[]'],
     ['a value of another kind', 'bool', true],

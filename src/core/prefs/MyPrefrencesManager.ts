@@ -1,7 +1,7 @@
 import { parseIsoDateTime, toLocalIsoString, unixSecondsText } from '@/core/text/dates';
 import { Utilitis } from '@/core/text/Utilitis';
 import { device } from '@/platform/devices';
-import { expectKind, type PreferenceStore, type PrefKind } from '@/platform/PreferenceStore';
+import { expectKind, type PreferenceStore, type PrefKind, type StoredPref } from '@/platform/PreferenceStore';
 import type { SecureStore } from '@/platform/SecureStore';
 import { defaultMedicineReminderBlockState, MedicineReminderBlockState } from '@/reminders/models/MedicineReminder';
 
@@ -277,6 +277,23 @@ export class _CachedValue {
 interface StoreHandle {
   readonly prefs: PreferenceStore;
   readonly secure: SecureStore;
+}
+
+/** Where a stored medicine block that did not read whole is kept before it is written over. */
+export const unreadableMedicineBlockKey = 'medicineReminderBlockState_unreadable';
+
+/** Whether a stored medicine block reads with every medicine in it. */
+function medicineBlockReadsWhole(stored: StoredPref): boolean {
+  if (stored.kind !== 'text' || typeof stored.value !== 'string') return false;
+  try {
+    let whole = true;
+    MedicineReminderBlockState.fromJson(JSON.parse(stored.value), () => {
+      whole = false;
+    });
+    return whole;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -801,24 +818,38 @@ export class MyPrefrencesManager {
     return this._write('medicineReminder', on);
   }
 
-  /** The stored medicine block, straight from the store; the default block when none is stored or it is unreadable. */
+  /**
+   * The stored medicine block, straight from the store; the default block when none is stored or the block itself
+   * is unreadable. A medicine that cannot be read is left out (and printed); the others are kept.
+   */
   async getMedicineReminderBlockState(): Promise<MedicineReminderBlockState> {
     const { prefs } = await MyPrefrencesManager._storeHandle();
     const stored = await prefs.get('medicineReminderBlockState');
     if (stored === undefined) return defaultMedicineReminderBlockState();
     try {
       const json = expectKind<string>('medicineReminderBlockState', stored, 'text')!;
-      return MedicineReminderBlockState.fromJson(JSON.parse(json));
+      return MedicineReminderBlockState.fromJson(JSON.parse(json), (error) =>
+        console.error(`Error decoding medicine reminder block state: ${error}`),
+      );
     } catch (error) {
       console.error(`Error decoding medicine reminder block state: ${error}`);
       return defaultMedicineReminderBlockState();
     }
   }
 
-  /** Stores the block's JSON text straight in the store; a failure is printed and passed on. */
+  /**
+   * Stores the block's JSON text straight in the store; a failure is printed and passed on. A stored block that did
+   * not read whole is first copied to "medicineReminderBlockState_unreadable", so that what could not be read is
+   * not lost by the write over it.
+   */
   async setMedicineReminderBlockState(state: MedicineReminderBlockState): Promise<void> {
     try {
       const { prefs } = await MyPrefrencesManager._storeHandle();
+      const stored = await prefs.get('medicineReminderBlockState');
+      if (stored !== undefined && !medicineBlockReadsWhole(stored)) {
+        const text = typeof stored.value === 'string' ? stored.value : JSON.stringify(stored.value);
+        await prefs.setString(unreadableMedicineBlockKey, text);
+      }
       await prefs.setString('medicineReminderBlockState', JSON.stringify(state.toJson()));
       console.log('Successfully saved medicine reminder block state');
     } catch (error) {

@@ -190,9 +190,26 @@ describe('MedicineReminderBlockState', () => {
     expect(MedicineReminderBlockState.fromJson(stored).toJson()).toEqual(expected);
   });
 
+  it('leaves out a medicine it cannot read, says which, and keeps the others in order', () => {
+    const skipped: unknown[] = [];
+    const bad = storedMedicine({ id: '2', days: [7] });
+    const state = MedicineReminderBlockState.fromJson(
+      {
+        isEnabled: true,
+        items: [aspirin().toJson(), bad, storedMedicine({ id: '3', name: 'Vitamin D' })],
+        timezoneId: 'Asia/Tehran',
+      },
+      (error, item) => skipped.push([error instanceof FormatException, item]),
+    );
+    expect(state.isEnabled).toBe(true);
+    expect(state.items.map((item) => [item.id, item.name])).toEqual([
+      ['1718000000000', 'Aspirin'],
+      ['3', 'Vitamin D'],
+    ]);
+    expect(skipped).toEqual([[true, bad]]);
+  });
+
   it.each([
-    ['a medicine with a day index of 7', { items: [storedMedicine({ days: [7] })] }],
-    ['a medicine without "id"', { items: [aspirin().toJson(), storedMedicine({ id: undefined })] }],
     ['"items" that is not a list', { items: {} }],
     ['"isEnabled" as text', { isEnabled: 'yes' }],
     ['"timezoneId" as a number', { timezoneId: 330 }],

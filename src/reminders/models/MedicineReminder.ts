@@ -226,16 +226,27 @@ export class MedicineReminderBlockState {
 
   /**
    * Reads the stored form. Missing "isEnabled", "items" or "timezoneId" read as false, no items and
-   * "Asia/Tehran"; a medicine that cannot be read fails the whole block (a FormatException).
+   * "Asia/Tehran"; a block that is not an object, or whose fields have the wrong type, is a FormatException.
+   * A medicine that cannot be read is left out and handed to `onUnreadableItem` with its error; the others stay,
+   * so one damaged entry does not cost the user every saved medicine.
    */
-  static fromJson(value: unknown): MedicineReminderBlockState {
+  static fromJson(
+    value: unknown,
+    onUnreadableItem: (error: unknown, item: unknown) => void = () => undefined,
+  ): MedicineReminderBlockState {
     const json = readObject(value, 'The medicine block');
-    const items = json['items'] === undefined || json['items'] === null ? [] : readArray(json, 'items');
-    return new MedicineReminderBlockState({
-      isEnabled: readOptional(json, 'isEnabled', false, isBoolean),
-      items: items.map((item) => MedicineReminder.fromJson(item)),
-      timezoneId: readOptional(json, 'timezoneId', medicineReminderTimeZoneId, isString),
-    });
+    const stored = json['items'] === undefined || json['items'] === null ? [] : readArray(json, 'items');
+    const isEnabled = readOptional(json, 'isEnabled', false, isBoolean);
+    const timezoneId = readOptional(json, 'timezoneId', medicineReminderTimeZoneId, isString);
+    const items: MedicineReminder[] = [];
+    for (const item of stored) {
+      try {
+        items.push(MedicineReminder.fromJson(item));
+      } catch (error) {
+        onUnreadableItem(error, item);
+      }
+    }
+    return new MedicineReminderBlockState({ isEnabled, items, timezoneId });
   }
 }
 
