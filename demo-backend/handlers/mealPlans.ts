@@ -1,6 +1,6 @@
 import { demoData } from '../data';
 import { endpoint, reply } from '../endpoint';
-import { sessionUser } from '../state';
+import { demoState, saveDemoState, sessionUser } from '../state';
 import { sessionLostMessage } from './session';
 
 export const mealPlansPath = '/panel/api/v1/get/diets/';
@@ -119,6 +119,18 @@ export const demoMealPlanWeek = {
       [foods.ghormeh, 1],
       [foods.lettuce, 1],
     ]),
+    // A card the specialist left untitled, with oil "to taste": grams but no household amount.
+    [
+      {
+        title: '',
+        title_en: '',
+        ingredient: [
+          ingredient(foods.lentils, 3),
+          ingredient(foods.yogurt, 1),
+          { ...ingredient(foods.oliveOil, 1), amount_in_home_unit: 0 },
+        ],
+      },
+    ],
   ],
   dinner: [
     card('قزل آلا با سیب زمینی آب پز', 'Trout with boiled potato', [
@@ -166,9 +178,18 @@ export const mealPlanHandlers = [
   endpoint('POST', mealPlansPath, (fields) => {
     const user = sessionUser(fields.get('token'));
     if (!user) return reply(1003, sessionLostMessage);
-    if (!registeredIdentifiers.includes(user)) return reply(1000, mealPlanNotReadyMessage, [{ diets: [] }]);
+    if (!registeredIdentifiers.includes(user) || demoState().mealPlansPending?.includes(user)) {
+      return reply(1000, mealPlanNotReadyMessage, [{ diets: [] }]);
+    }
     return reply(1000, mealPlanReadyMessage, [
       { diets: [{ id: 301, start_date: '2025-01-18', diet: { week1: demoMealPlanWeek } }] },
     ]);
   }),
 ];
+
+/** From now on the user's plan is ready (the registered user's demo plan) or still being prepared. */
+export function setDemoMealPlanReady(user: string, ready: boolean): void {
+  const pending = (demoState().mealPlansPending ?? []).filter((identifier) => identifier !== user);
+  demoState().mealPlansPending = ready ? pending : [...pending, user];
+  saveDemoState();
+}

@@ -19,6 +19,9 @@ import { faText, withoutJoiners } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
 import { MealPage } from './MealPage';
 
+// The lab-test page's animations need a canvas, which jsdom lacks.
+vi.mock('@/health/components/labtest/LabTestAnimation', () => ({ default: () => null }));
+
 const { token, phoneNumber } = demoData.registeredUser;
 /** Wednesday 27 Esfand 1404, 12:00 in Tehran. */
 const NOW = new Date('2026-03-18T08:30:00.000Z');
