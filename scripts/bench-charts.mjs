@@ -1,7 +1,11 @@
-// The blood sugar history benchmark (not a test): in Chromium on a Pixel 7 profile, the demo backend answers a
-// generated month of 720 readings; the history page opens on the day, then the month is picked. It prints the
-// time from the month's reply to the chart and the list painted, the longest task meanwhile, and the time of a
-// switch back to the month once it is loaded. Targets: ≤ 300 ms, no task over 100 ms, ≤ 50 ms.
+// The chart benchmarks (not tests), in Chromium on a Pixel 7 profile:
+// - blood sugar history: the demo backend answers a generated month of 720 readings; the history page opens on the
+//   day, then the month is picked. It prints the time from the month's reply to the chart and the list painted, the
+//   longest task meanwhile, and the time of a switch back to the month once it is loaded. Targets: ≤ 300 ms, no task
+//   over 100 ms, ≤ 50 ms.
+// - the reports tab: the day report brings a year of daily weighings (365); the tab is chosen, then each trend chip.
+//   It prints the time from the tap to both charts painted, the longest task meanwhile, and the slowest chip switch
+//   (tap to the new chart painted). Targets: ≤ 200 ms, no task over 100 ms, ≤ 50 ms.
 //
 //   npm run bench:charts                          3 runs, medians
 //   BENCH_RUNS=5 BENCH_THROTTLE=4 npm run bench:charts
@@ -12,6 +16,8 @@ const runs = Number(process.env.BENCH_RUNS || 3);
 const throttle = Number(process.env.BENCH_THROTTLE || 1);
 const readings = 720;
 const targets = { paintMs: 300, longTaskMs: 100, switchMs: 50 };
+const weighings = 365;
+const reportTargets = { paintMs: 200, longTaskMs: 100, switchMs: 50 };
 const listPath = '/api/v1/report/sugar';
 
 const { url, close } = await serveDemoBuild('charts', process.env.BENCH_DIST);
@@ -114,9 +120,106 @@ async function run() {
   }
 }
 
+/** Runs in the page: taps the reports tab and resolves with the tap's moment and the first frame with both charts. */
+function openReports(count) {
+  return new Promise((done) => {
+    const tab = [...document.querySelectorAll('ion-tab-button')].find((t) => t.getAttribute('tab') === 'reports');
+    const tappedAt = performance.now();
+    tab.click();
+    const check = () => {
+      const weight = document.querySelector('[data-testid="weight-chart"]');
+      const trend = document.querySelector('[data-testid="trend-chart"]');
+      if (
+        weight?.getAttribute('data-points') === String(count) &&
+        weight.querySelector('canvas') &&
+        trend?.querySelector('canvas')
+      )
+        requestAnimationFrame(() => done({ tappedAt, paintedAt: performance.now() }));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** Runs in the page: taps a trend chip and resolves with the time to the first frame of its chart. */
+function switchChip(key) {
+  return new Promise((done) => {
+    const chip = document.querySelector(`[data-testid="trend-selector"] [data-key="${key}"]`);
+    const at = performance.now();
+    chip.click();
+    const check = () => {
+      const trend = document.querySelector('[data-testid="trend-chart"]');
+      if (trend?.getAttribute('data-key') === key && trend.querySelector('canvas'))
+        requestAnimationFrame(() => done(performance.now() - at));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+async function runReports() {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const prefs = {
+      phone_number: ['text', '09120000000'],
+      is_registered: ['bool', true],
+      profile_created: ['bool', true],
+      newUserHomeTutorialShown: ['bool', true],
+      bookSessionTutorialShown: ['bool', true],
+      hasLoggedFirstSleep: ['bool', true],
+      // Every load is the first start of a session: no premium pop-up over the tab.
+      userSessionCount: ['int', 0],
+    };
+    await signInDemoUser(page, prefs);
+    await page.addInitScript(instrument, listPath);
+    await page.goto(url);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    // A year of daily weighings, the newest today; the next start's day report brings them.
+    await page.evaluate(async (count) => {
+      const day = 86_400;
+      const now = Math.round(Date.now() / 1000);
+      const points = Array.from({ length: count }, (_, i) => ({
+        date: now - (count - 1 - i) * day,
+        value: 70 + Math.round(Math.sin(i / 20) * 40) / 10,
+      }));
+      await window.orviaDemo.tools.setWeightTrend(points);
+    }, weighings);
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.orviaDemo.requests('/api/v1/report/reports/toDay').length > 0);
+    // The shell loads the tab's code a second after it has shown.
+    await page.waitForTimeout(2500);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    try {
+      const { tappedAt, paintedAt } = await page.evaluate(openReports, weighings);
+      const longestTaskMs = await page.evaluate(
+        ([from, to]) =>
+          Math.max(0, ...window.__bench.longTasks.filter((t) => t.at + t.ms >= from && t.at <= to).map((t) => t.ms)),
+        [tappedAt, paintedAt],
+      );
+      await page.waitForTimeout(500);
+      const switches = [];
+      for (const key of ['carb', 'protein', 'fat', 'point', 'calorie']) {
+        switches.push(await page.evaluate(switchChip, key));
+        await page.waitForTimeout(300);
+      }
+      return { paintMs: paintedAt - tappedAt, longestTaskMs, switchMs: Math.max(...switches) };
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 let results;
+let reportResults;
 try {
   results = await repeatRuns(runs, run);
+  reportResults = await repeatRuns(runs, runReports);
 } finally {
   await browser.close();
   close();
@@ -138,6 +241,19 @@ for (const [key, name, target] of lines) {
   const ok = value <= target;
   met &&= ok;
   const each = results.map((r) => r[key].toFixed(0)).join(', ');
+  console.log(`  ${name.padEnd(42)} ${ms(value)}   (target ≤ ${target} ms; runs ${each})   ${ok ? 'met' : 'NOT met'}`);
+}
+const reportLines = [
+  ['paintMs', 'tap → trend and weight charts painted', reportTargets.paintMs],
+  ['longestTaskMs', 'longest task meanwhile (tasks over 50 ms)', reportTargets.longTaskMs],
+  ['switchMs', 'slowest trend chip switch', reportTargets.switchMs],
+];
+console.log(`\nReports tab, a year of ${weighings} weighings, the same device; medians of ${runs} runs\n`);
+for (const [key, name, target] of reportLines) {
+  const value = median(reportResults.map((r) => r[key]));
+  const ok = value <= target;
+  met &&= ok;
+  const each = reportResults.map((r) => r[key].toFixed(0)).join(', ');
   console.log(`  ${name.padEnd(42)} ${ms(value)}   (target ≤ ${target} ms; runs ${each})   ${ok ? 'met' : 'NOT met'}`);
 }
 console.log(`\nTargets: ${met ? 'met' : 'NOT met'}`);

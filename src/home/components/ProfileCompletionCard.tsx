@@ -7,6 +7,8 @@ import './homeCards.css';
 export interface ProfileCompletionCardProps {
   /** The card's colour: its tint, icon, title and button. */
   color: string;
+  /** The explanatory text's colour; the card's colour darkened by default. */
+  textColor?: string;
   title: string;
   text: string;
   buttonLabel: string;
@@ -17,6 +19,7 @@ export interface ProfileCompletionCardProps {
 /** A full-width card asking the user to finish a profile questionnaire: a warning, a title, a text and a button. */
 export function ProfileCompletionCard({
   color,
+  textColor,
   title,
   text,
   buttonLabel,
@@ -35,7 +38,10 @@ export function ProfileCompletionCard({
           {title}
         </h2>
       </div>
-      <p className="orvia-profile-completion__text" style={{ color: `color-mix(in srgb, ${color} 70%, black)` }}>
+      <p
+        className="orvia-profile-completion__text"
+        style={{ color: textColor ?? `color-mix(in srgb, ${color} 70%, black)` }}
+      >
         {text}
       </p>
       <MyyButton

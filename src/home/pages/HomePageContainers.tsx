@@ -17,7 +17,6 @@ import { GetDayReport } from '@/home/api/GetDayReport';
 import { device } from '@/platform/devices';
 import { Home } from './Home';
 import { PremiumPopupRequests } from './premiumPopupRequests';
-import { ReportsPage } from './ReportsPage';
 import './HomePageContainers.css';
 
 /** After the start, inside the region, the premium pop-up is asked for this much later. */
@@ -25,6 +24,22 @@ export const premiumPopupDelayMs = 1500;
 /** The day report's codes of a session that is no longer valid. */
 export const sessionLostCodes: readonly number[] = [1003, 1005];
 
+// The reports tab draws its charts with chart.js: its code stays off the start and loads a moment after the shell
+// has shown, so that the tab opens at once when it is chosen.
+let loadedReportsPage: ComponentType | undefined;
+const loadReportsPage = () =>
+  import('./ReportsPage').then((module) => {
+    loadedReportsPage = module.ReportsPage;
+    return module;
+  });
+const LazyReportsPage = lazy(async () => ({ default: (await loadReportsPage()).ReportsPage }));
+/** Once its code is there the tab renders at once, without a pass through the loading boundary. */
+function ReportsPage() {
+  const Loaded = loadedReportsPage;
+  return Loaded ? <Loaded /> : <LazyReportsPage />;
+}
+/** The reports tab's code loads this long after the shell has shown. */
+export const reportsPrefetchDelayMs = 1000;
 const RankingsPage = lazy(async () => ({ default: (await import('@/billing/pages/RankingsPage')).RankingsPage }));
 const MindfullnessPage = lazy(async () => ({
   default: (await import('@/sleep/pages/MindfullnessPage')).MindfullnessPage,
@@ -158,6 +173,14 @@ export function HomePageContainers() {
 
     return () => clearTimeout(premiumTimer);
   }, [mounted, page, premiumRequests]);
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void loadReportsPage().catch(report('Loading the reports tab failed')),
+      reportsPrefetchDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, []);
 
   const tab = homeTabs[currentIndex] ?? homeTabs[0]!;
   const { Page } = tab;
