@@ -77,16 +77,32 @@ async function openHome(languageCode = 'fa') {
   return screen.findByTestId('home-tab');
 }
 
-/** Ionic draws on animation frames: the fake clock moves on in frames until `check` passes. */
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Ionic draws on animation frames: the fake clock moves on in frames until `check` passes, for at most `withinMs` of
+ * fake time. Lazily loaded pages arrive in real time, so once that budget is spent the check is retried for a few
+ * real seconds more without moving the fake clock (a busy machine may need them; the timings under test stay put).
+ */
 async function until(check: () => void, withinMs = 2000) {
   for (let waited = 0; ; waited += 10) {
     try {
       check();
       return;
     } catch (error) {
-      if (waited >= withinMs) throw error;
+      if (waited >= withinMs) break;
     }
     await act(() => vi.advanceTimersByTimeAsync(10));
+  }
+  const realDeadline = performance.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() >= realDeadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
   }
 }
 
@@ -315,7 +331,7 @@ describe('the referral sheet', () => {
 describe('the tours', () => {
   it('a registered user who never saw the tour gets it at 500 ms, the sleep animal 8 s after it', async () => {
     await signIn({ tourShown: false });
-    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show');
+    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show').mockResolvedValue();
     useFakeClock();
     const started = Date.now();
     renderWithNavigator(Home, {}, 'fa');
@@ -342,7 +358,7 @@ describe('the tours', () => {
   ])('without a tour (%s) the sleep animal comes 5 s after the check', async (_, setup) => {
     await signIn(setup);
     if ('outside' in setup) fakeDevices().timeZone.name = '+0100';
-    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show');
+    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show').mockResolvedValue();
     useFakeClock();
     const started = Date.now();
     renderWithNavigator(Home, {}, 'fa');
@@ -357,7 +373,7 @@ describe('the tours', () => {
 
   it('leaving the tab before 500 ms shows nothing, ever', async () => {
     await signIn({ tourShown: false });
-    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show');
+    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show').mockResolvedValue();
     useFakeClock();
     renderWithNavigator(Home, {}, 'fa');
     await until(() => screen.getByTestId('home-tab'));
@@ -397,7 +413,7 @@ describe('the tours', () => {
 
   it('an unregistered user inside the region gets the booking tour on the book tile; its tap stores its flag', async () => {
     await signIn({ registered: false, tourShown: true });
-    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show');
+    const sleepAnimal = vi.spyOn(SleepAnimalPopup, 'show').mockResolvedValue();
     useFakeClock();
     renderWithNavigator(Home, {}, 'en');
     await until(() => expect(tourStep()).toBe('booking'), 1500);
