@@ -6,7 +6,7 @@ import { Sleep } from '@/home/models/TrendData';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
-import { SleepReportContainer, sleepBarFactor } from './SleepReportContainer';
+import { SleepReportContainer, sleepBarFactor, sleepLabelSize } from './SleepReportContainer';
 
 vi.mock('./SleepPeriodChart', () => ({ SleepPeriodChart: () => null }));
 
@@ -87,5 +87,18 @@ describe('SleepReportContainer', () => {
     fill([420]);
     fireEvent.click(await open());
     await waitFor(() => expect(navigator.pageNames()).toEqual(['ReportsPage', 'SleepReportPage']));
+  });
+});
+
+describe('the weekday labels', () => {
+  it.each([
+    // A 390-wide screen gives a box of 120: seven columns keep size 12, a crowded week shrinks to fit.
+    [120, 7, 12],
+    [120, 1, 12],
+    [120, 0, 12],
+    [120, 9, 10],
+    [120, 30, 8],
+  ])('a box of %i with %i sleeps draws them at %i', (box, count, size) => {
+    expect(sleepLabelSize(box, count)).toBe(size);
   });
 });

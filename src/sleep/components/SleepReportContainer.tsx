@@ -16,6 +16,15 @@ export function sleepBarFactor(minutes: number, maxSleep: number): number {
   return Math.min(1, (minutes * 100) / maxSleep / 100);
 }
 
+/**
+ * The weekday labels' text size: 12, unless the report holds so many sleeps that two-letter names ("۵ش") would run
+ * into each other; then as large as a column allows, never below 8.
+ */
+export function sleepLabelSize(boxWidth: number, count: number): number {
+  if (count === 0) return 12;
+  return Math.max(8, Math.min(12, Math.floor((boxWidth / count) * 0.8)));
+}
+
 /** The Persian short weekday of a sleep's start (local time), in every language. */
 export const sleepWeekday = (sleep: Sleep): string => persianShortWeekday(new Date(sleep.startHour * 1000));
 
@@ -34,6 +43,7 @@ export function SleepReportContainer() {
   const side = Math.max(0, (width - 150) / 2);
   const sleeps = analysis.sleepsReport;
   const maxSleep = analysis.maxSleep;
+  const labelSize = sleepLabelSize(side, sleeps.length);
   return (
     <button
       type="button"
@@ -67,7 +77,7 @@ export function SleepReportContainer() {
                       }}
                     />
                   </div>
-                  <span className="orvia-sleep-report-card__label" lang="fa">
+                  <span className="orvia-sleep-report-card__label" lang="fa" style={{ fontSize: labelSize }}>
                     {'\n'}
                     {sleepWeekday(sleep)}
                   </span>
