@@ -53,6 +53,12 @@ export const prescribedColourPairs: readonly { selector: string; reason: string 
     selector: 'ion-tab-button ion-label',
     reason: "the home shell's tab labels: the theme grey 0xFF828282 at 12 px on the white bar (3.8:1)",
   },
+  {
+    selector:
+      '.orvia-booking-strip__day--selected, .orvia-booking-grid__day--selected, .orvia-booking-grid__day--today, .orvia-meeting-card__when',
+    reason:
+      "the booking page's selected and today days and the meeting card's time: the primary colour 0xFF009A6E as type or fill with white type (3.4:1)",
+  },
 ];
 
 /** Waits until no page transition or overlay animation is running, so colours are read at rest. */

@@ -78,7 +78,7 @@ test.describe('the plans', () => {
     await expect(page.getByTestId('booking-page')).toBeVisible();
     expect(await pageNames(page)).toEqual(['HomePageContainers', 'BookingPage']);
 
-    await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
+    await backArrow(page).click();
     await expect(page.getByTestId('booking-page')).toHaveCount(0);
     await expect(page.getByTestId('home-tab')).toBeVisible();
     await expect(page.getByTestId('silver-plan-card')).toHaveCount(0);

@@ -441,7 +441,7 @@ export function Home() {
               </span>
             </MyyButton>
           )}
-          <MeetingContainer />
+          <MeetingContainer key="meeting_container" />
           <SilverPlanContainer />
           <PointsContainer pointsTarget={pointsTarget} coinsTarget={coinsTarget} />
           <NutritionProfileCompletionButton />

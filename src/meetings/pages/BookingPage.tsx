@@ -1,14 +1,383 @@
-import { tr } from '@/core/i18n/AppLocalizations';
-import { StandInPage } from '@/core/nav/StandInPage';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  arrowForward,
+  calendarOutline,
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close as closeIcon,
+  todayOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { showDialog } from '@/core/nav/dialogs';
+import { navigator } from '@/core/nav/Navigator';
+import { showBottomSheet, showOkAlert, showOkCancel } from '@/core/nav/overlays';
+import { useCurrentPage } from '@/core/nav/PageFrame';
+import { useWatch } from '@/core/state/useNotifier';
+import { Utilitis } from '@/core/text/Utilitis';
+import { BackAppBar } from '@/core/ui/BackAppBar';
+import type { TimeSlot } from '@/meetings/models/TimeSlot';
+import { device } from '@/platform/devices';
+import {
+  _BookingPageState,
+  type BookingEnvironment,
+  bookingDateText,
+  bookingTexts,
+  isSameJalaliDay,
+  jalaliOf,
+  monthCells,
+  persianMonths,
+  persianWeekday,
+  slotTimeText,
+  weekdayInitials,
+} from './bookingLogic';
+import './BookingPage.css';
 
-/** Booking a paid coach session; time slots arrive with appointments. */
-export function BookingPage({ firstName }: { firstName: string }) {
+export interface BookingPageProps {
+  /** The coach's display name; kept, not shown. */
+  firstName: string;
+}
+
+const coinIcon = '/Assets/Images/coin.svg';
+const rialsIcon = '/Assets/Images/rials_icon.svg';
+
+function ProcessingDialog({ title }: { title: string }) {
   return (
-    <StandInPage title={tr('رزرو جلسه', 'Book a Session', 'حجز جلسة')} testId="booking-page">
-      <p className="text-titleMedium" data-testid="booking-coach-name">
-        {firstName}
+    <div className="orvia-booking-processing" role="alertdialog" aria-label={title} data-testid="booking-processing">
+      <IonSpinner name="crescent" />
+      <p className="orvia-booking-processing__title">{title}</p>
+      <p className="orvia-booking-processing__wait">{bookingTexts.pleaseWait()}</p>
+    </div>
+  );
+}
+
+function defaultEnvironment(page: BookingEnvironment['page']): BookingEnvironment {
+  return {
+    page,
+    alert: (title, message) => showOkAlert({ title, message, okText: bookingTexts.ok() }),
+    okCancel: (title, message, okText, cancelText) => showOkCancel({ title, message, okText, cancelText }),
+    processing: (title) => {
+      let closeIt: (() => void) | undefined;
+      let closed = false;
+      void showDialog(
+        (close) => {
+          closeIt = () => close(undefined);
+          if (closed) queueMicrotask(() => close(undefined));
+          return <ProcessingDialog title={title} />;
+        },
+        { backCloses: false, ariaLabel: title },
+      );
+      return () => {
+        closed = true;
+        closeIt?.();
+      };
+    },
+    openBuyCoins: async () => {
+      const { BuyCoinPage } = await import('@/billing/pages/BuyCoinPage');
+      void navigator.push(BuyCoinPage, {});
+    },
+    close: async () => {
+      await navigator.pop();
+    },
+  };
+}
+
+function _buildPaymentButton({
+  icon,
+  label,
+  price,
+  enabled,
+  running,
+  onPressed,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  price: string;
+  enabled: boolean;
+  /** Its purchase is running: a spinner in place of the icon, and taps do nothing. */
+  running: boolean;
+  onPressed: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={enabled ? 'orvia-booking-pay' : 'orvia-booking-pay orvia-booking-pay--disabled'}
+      data-testid={testId}
+      data-enabled={enabled}
+      aria-busy={running}
+      onClick={running ? undefined : onPressed}
+    >
+      {running ? (
+        <IonSpinner name="crescent" className="orvia-booking-pay__spinner" />
+      ) : (
+        <img src={icon} alt="" width={28} height={28} draggable={false} />
+      )}
+      <span className="orvia-booking-pay__label">{label}</span>
+      <bdi className="orvia-booking-pay__price">{price}</bdi>
+    </button>
+  );
+}
+
+/** The selected day, the slot's times and its length. */
+function _buildBookingInfo(state: _BookingPageState, slot: TimeSlot) {
+  return (
+    <div className="orvia-booking-sheet__info" data-testid="booking-info">
+      <p>{bookingDateText(state.selectedDate)}</p>
+      <p>
+        {bookingTexts.sessionTime()}
+        <bdi dir="ltr">{slotTimeText(slot)}</bdi>
       </p>
-    </StandInPage>
+      <p>{`${bookingTexts.sessionDuration()}${slot.duration} ${bookingTexts.minutes()}`}</p>
+    </div>
+  );
+}
+
+/** The sheet of one slot: the day, the time and length, and the ways to pay; built with the state of its opening. */
+function BookingSheet({
+  state,
+  slot,
+  inRegion,
+  close,
+}: {
+  state: _BookingPageState;
+  slot: TimeSlot;
+  inRegion: boolean;
+  close: () => void;
+}) {
+  const coinsEnough = state.canPayWithCoins(slot);
+  return (
+    <div className="orvia-booking-sheet" data-testid="booking-sheet">
+      <div className="orvia-booking-sheet__title-row">
+        <h2 className="orvia-booking-sheet__title">{bookingTexts.sheetTitle()}</h2>
+        <button type="button" className="orvia-booking-sheet__close" aria-label="close" onClick={close}>
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+      {_buildBookingInfo(state, slot)}
+      <div className="orvia-booking-sheet__buttons">
+        {_buildPaymentButton({
+          icon: coinIcon,
+          label: bookingTexts.payWithCoins(),
+          price: `${slot.coin_price}${bookingTexts.coinsSuffix()}`,
+          enabled: coinsEnough,
+          running: state.coinPurchaseRunning,
+          testId: 'pay-with-coins',
+          onPressed: () => {
+            close();
+            state.payWithCoins(slot);
+          },
+        })}
+        {inRegion &&
+          _buildPaymentButton({
+            icon: rialsIcon,
+            label: bookingTexts.payWithMoney(),
+            price: `${slot.money_price} ${bookingTexts.moneyUnit()}`,
+            enabled: true,
+            running: state.moneyPaymentRunning,
+            testId: 'pay-with-money',
+            onPressed: () => {
+              close();
+              state.payWithMoney(slot);
+            },
+          })}
+      </div>
+    </div>
+  );
+}
+
+function WeekStrip({ state }: { state: _BookingPageState }) {
+  return (
+    <div className="orvia-booking-strip" data-testid="booking-strip">
+      {state.stripDays.map((day) => {
+        const selected = isSameJalaliDay(day, state.selectedDate);
+        return (
+          <button
+            key={day.getTime()}
+            type="button"
+            className={
+              selected ? 'orvia-booking-strip__day orvia-booking-strip__day--selected' : 'orvia-booking-strip__day'
+            }
+            aria-pressed={selected}
+            data-testid="booking-strip-day"
+            onClick={() => state.selectDay(day)}
+          >
+            <span className="orvia-booking-strip__weekday">{persianWeekday(day)}</span>
+            <span className="orvia-booking-strip__number">{jalaliOf(day).day}</span>
+          </button>
+        );
+      })}
+      <button
+        type="button"
+        className="orvia-booking-strip__day orvia-booking-strip__month"
+        data-testid="booking-whole-month"
+        onClick={() => state.toggleMonthGrid(true)}
+      >
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>{bookingTexts.wholeMonth()}</span>
+      </button>
+    </div>
+  );
+}
+
+function MonthGrid({ state }: { state: _BookingPageState }) {
+  const { year, month } = state.gridMonth;
+  const selected = jalaliOf(state.selectedDate);
+  const today = jalaliOf(state.today());
+  const cells = monthCells(year, month);
+  return (
+    <div className="orvia-booking-grid" data-testid="booking-grid">
+      <div className="orvia-booking-grid__header">
+        <button type="button" aria-label="previous month" onClick={() => state.moveMonth(-1)}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <span data-testid="booking-grid-month">{`${persianMonths[month - 1] ?? ''} ${year}`}</span>
+        <button type="button" aria-label="next month" onClick={() => state.moveMonth(1)}>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="orvia-booking-grid__cells">
+        {weekdayInitials.map((initial) => (
+          <span key={initial} className="orvia-booking-grid__initial">
+            {initial}
+          </span>
+        ))}
+        {cells.map((day, index) => {
+          // The blanks before the 1st never move: their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed leading blanks
+          if (day === null) return <span key={`blank-${index}`} data-testid="booking-grid-blank" />;
+          const isSelected = day === selected.day && month === selected.month && year === selected.year;
+          const isToday = !isSelected && day === today.day && month === today.month && year === today.year;
+          const className = isSelected
+            ? 'orvia-booking-grid__day orvia-booking-grid__day--selected'
+            : isToday
+              ? 'orvia-booking-grid__day orvia-booking-grid__day--today'
+              : 'orvia-booking-grid__day';
+          return (
+            <button
+              key={day}
+              type="button"
+              className={className}
+              aria-pressed={isSelected}
+              data-testid="booking-grid-day"
+              onClick={() => state.selectGridDay(day)}
+            >
+              {day}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Books a paid session: a day on the week strip or the month grid, its free slots, and a slot paid with coins or,
+ * inside the region, through the gateway in the system's browser, which only the backend's verification confirms.
+ */
+export function BookingPage({ firstName }: BookingPageProps) {
+  const page = useCurrentPage();
+  const [state] = useState(() => new _BookingPageState(defaultEnvironment(page)));
+  const [inRegion] = useState(() => Utilitis.isFromMiddleEast());
+  useWatch(state);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const _showBookingModal = (slot: TimeSlot) => {
+    device.haptics.play('light').catch(() => undefined);
+    void showBottomSheet<undefined>(
+      (close) => <BookingSheet state={state} slot={slot} inRegion={inRegion} close={() => close(undefined)} />,
+      { className: 'orvia-booking-modal', ariaLabel: bookingTexts.sheetTitle() },
+    );
+  };
+
+  const slotArea = () => {
+    if (state.loading) {
+      return (
+        <div className="orvia-booking__spinner" role="status" data-testid="booking-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      );
+    }
+    if (state.timeSlots.length === 0) {
+      return (
+        <p className="orvia-booking__empty" data-testid="booking-no-slots">
+          {bookingTexts.noSlots()}
+        </p>
+      );
+    }
+    return (
+      <ul className="orvia-booking__slots">
+        {state.timeSlots.map((slot) => (
+          <li key={slot.id}>
+            <button
+              type="button"
+              className="orvia-booking-slot"
+              data-testid="booking-slot"
+              onClick={() => _showBookingModal(slot)}
+            >
+              <span className="orvia-booking-slot__column">
+                <bdi className="orvia-booking-slot__time" dir="ltr">
+                  {slotTimeText(slot)}
+                </bdi>
+                <span className="orvia-booking-slot__duration">{`${slot.duration} ${bookingTexts.minutes()}`}</span>
+              </span>
+              <span className="orvia-booking-slot__choose">
+                {bookingTexts.choose()}
+                <IonIcon icon={arrowForward} aria-hidden="true" className="orvia-booking-slot__arrow" />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  };
+
+  return (
+    <>
+      <BackAppBar title={bookingTexts.title()} />
+      <IonContent className="orvia-booking" data-testid="booking-page">
+        <span hidden data-testid="booking-coach-name">
+          {firstName}
+        </span>
+        <section className="orvia-booking__card" data-testid="booking-date-card">
+          <div className="orvia-booking__card-header">
+            <span className="orvia-booking__card-title">{bookingTexts.selectDate()}</span>
+            {!state.isTodaySelected && (
+              <button
+                type="button"
+                className="orvia-booking__today"
+                data-testid="booking-today"
+                onClick={() => state._goToToday()}
+              >
+                <IonIcon icon={todayOutline} aria-hidden="true" />
+                <span>{bookingTexts.today()}</span>
+              </button>
+            )}
+            <button
+              type="button"
+              className="orvia-booking__expand"
+              aria-label={bookingTexts.wholeMonth()}
+              aria-expanded={state.monthGridShown}
+              data-testid="booking-expand"
+              onClick={() => state.toggleMonthGrid()}
+            >
+              <IonIcon icon={state.monthGridShown ? chevronUp : chevronDown} aria-hidden="true" />
+            </button>
+          </div>
+          {state.monthGridShown ? <MonthGrid state={state} /> : <WeekStrip state={state} />}
+        </section>
+        <section className="orvia-booking__card">
+          <h2 className="orvia-booking__card-title">{bookingTexts.slotsHeader()}</h2>
+          {slotArea()}
+        </section>
+      </IonContent>
+    </>
   );
 }
 
