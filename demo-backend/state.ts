@@ -43,6 +43,10 @@ export interface DemoState {
   generatedFoods?: number;
   /** Payment links handed out and not yet paid, by payment id. */
   pendingPayments?: Record<string, DemoPendingPayment>;
+  /** Identifiers whose meal plan the specialists are still preparing, although a plan exists for them. */
+  mealPlansPending?: string[];
+  /** Identifiers whose server notification list is empty. */
+  emptyNotificationLists?: string[];
   /** Identifier → questionnaire name → the fields of its latest submission, in the order they were sent. */
   questionnaires?: Record<string, Record<string, ReadonlyArray<readonly [string, string]>>>;
 }
