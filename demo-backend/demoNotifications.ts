@@ -3,7 +3,7 @@ import {
   emptyNotificationsState,
   type RecordedNotificationsState,
   RecordingLocalNotifications,
-} from '@/platform/LocalNotifications';
+} from '@/platform/RecordingLocalNotifications';
 
 const storageKey = 'orvia-demo-notifications';
 

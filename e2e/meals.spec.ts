@@ -60,7 +60,7 @@ test('the meals of a day: another day, the lab test, a delete, a new food for th
   await banner.click();
   await expect(page.getByTestId('blood-lab-test-page')).toBeVisible();
   await expect.poll(() => pageNames(page)).toEqual(['HomePageContainers', 'MealPage', 'BloodLabTestPage']);
-  await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).last().click();
+  await backArrow(page).click();
   await expect.poll(() => pageNames(page)).toEqual(['HomePageContainers', 'MealPage']);
   await expect(mealPage(page)).toBeVisible();
   await expect(day(page, 29)).toHaveAttribute('aria-selected', 'true');

@@ -29,9 +29,8 @@ vi.mock('@capacitor/local-notifications', () => ({
 
 // The test set-up has loaded the real platform check already: load the adapter afresh over the mocked one.
 vi.resetModules();
-const { RecordingLocalNotifications, ExactAlarmsNotPermittedError, CapacitorLocalNotifications } = await import(
-  './LocalNotifications'
-);
+const { ExactAlarmsNotPermittedError, CapacitorLocalNotifications } = await import('./LocalNotifications');
+const { RecordingLocalNotifications } = await import('./RecordingLocalNotifications');
 
 const details: NotificationDetails = {
   channel: { id: 'c', name: 'C', description: 'the c channel', importance: 'max' },

@@ -6,24 +6,28 @@ import { type Clock, systemClock } from './Clock';
 import { type CrashReporter, RecordingCrashReporter } from './CrashReporter';
 import { type DeepLinkSource, platformDeepLinks } from './DeepLinks';
 import { FetchFileDownloader, type FileDownloader, NativeFileDownloader } from './FileDownloader';
+import type { FilePickerPort } from './FilePicker';
 import { type Files, FilesystemFiles } from './Files';
 import { type FileViewer, platformFileViewer } from './FileViewer';
 import type { FirebasePort } from './Firebase';
 import { createFirebase, isFirebaseConfigured } from './firebase/createFirebase';
 import { FirebaseCrashReporter } from './firebase/FirebaseCrashReporter';
 import { CapacitorHaptics, type HapticsPort } from './Haptics';
-import { FetchHttpClient, type HttpClient, NativeHttpClient } from './Http';
-import { type KeepAwakePort, platformKeepAwake } from './KeepAwake';
+import { FetchHttpClient, type HttpClient, type MultipartHttpClient, NativeHttpClient } from './Http';
+import type { KeepAwakePort } from './KeepAwake';
 import { CapacitorLocalNotifications, type LocalNotificationsPort } from './LocalNotifications';
+import { lazyPort } from './lazyPort';
 import { ObjectStore } from './ObjectStore';
 import type { PreferenceStore } from './PreferenceStore';
 import { isNativePlatform } from './runtime';
-import { platformScreenOrientation, type ScreenOrientationPort } from './ScreenOrientation';
+import type { ScreenOrientationPort } from './ScreenOrientation';
 import { NativeSecureStore, PreferenceBackedSecureStore, type SecureStore } from './SecureStore';
+import type { SqlPort } from './Sql';
 import { CapacitorStoragePermission, type StoragePermission } from './StoragePermission';
-import { platformSystemBars, type SystemBarsPort } from './SystemBars';
+import type { SystemBarsPort } from './SystemBars';
 import { deviceTimeZone, type TimeZoneNames } from './TimeZone';
 import { CapacitorUrlOpener, type UrlOpener } from './UrlOpener';
+import type { VideoThumbnailsPort } from './VideoThumbnails';
 
 /** Every device capability the app uses, each behind its port. */
 export interface Devices {
@@ -33,6 +37,8 @@ export interface Devices {
   timeZone: TimeZoneNames;
   haptics: HapticsPort;
   http: HttpClient;
+  /** Multipart uploads; the same adapters as `http`. */
+  multipart: MultipartHttpClient;
   crash: CrashReporter;
   links: DeepLinkSource;
   firebase: FirebasePort;
@@ -44,10 +50,13 @@ export interface Devices {
   files: Files;
   downloads: FileDownloader;
   viewer: FileViewer;
+  filePicker: FilePickerPort;
   clipboard: ClipboardPort;
   orientation: ScreenOrientationPort;
   keepAwake: KeepAwakePort;
   systemBars: SystemBarsPort;
+  sql: SqlPort;
+  videoThumbnails: VideoThumbnailsPort;
 }
 
 const factories: { [K in keyof Devices]: () => Devices[K] } = {
@@ -57,6 +66,7 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   timeZone: () => deviceTimeZone,
   haptics: () => new CapacitorHaptics(),
   http: () => (isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient()),
+  multipart: () => (isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient()),
   crash: () =>
     isFirebaseConfigured(device.firebase)
       ? new FirebaseCrashReporter(device.firebase)
@@ -71,10 +81,26 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   files: () => new FilesystemFiles(),
   downloads: () => (isNativePlatform() ? new NativeFileDownloader() : new FetchFileDownloader(device.files)),
   viewer: () => platformFileViewer(device.files),
+  // Loads with the first pick; the page that picks imports the picker module itself, so the tap's user activation
+  // is still there when the input opens.
+  filePicker: () => lazyPort(async () => new (await import('./FilePicker')).InputFilePicker()),
   clipboard: () => new CapacitorClipboard(),
-  orientation: () => platformScreenOrientation(),
-  keepAwake: () => platformKeepAwake(),
-  systemBars: () => platformSystemBars(),
+  // The video player's ports load with the player.
+  orientation: () => lazyPort(async () => (await import('./ScreenOrientation')).platformScreenOrientation()),
+  keepAwake: () => lazyPort(async () => (await import('./KeepAwake')).platformKeepAwake()),
+  systemBars: () => lazyPort(async () => (await import('./SystemBars')).platformSystemBars()),
+  // Loads with the first thumbnail the chat page makes.
+  videoThumbnails: () => lazyPort(async () => new (await import('./VideoThumbnails')).CanvasVideoThumbnails()),
+  sql: () => {
+    // The SQLite plugin and its adapter load with the first database opened, not with the app.
+    let engine: Promise<SqlPort> | undefined;
+    return {
+      open: async (name, version, steps) => {
+        engine ??= import('./CapacitorSql').then((m) => new m.CapacitorSql());
+        return (await engine).open(name, version, steps);
+      },
+    };
+  },
 };
 
 let current: Partial<Devices> = {};

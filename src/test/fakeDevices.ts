@@ -5,21 +5,23 @@ import { RecordingCrashReporter } from '@/platform/CrashReporter';
 import { ManualDeepLinks } from '@/platform/DeepLinks';
 import { installDevices, resetDevices } from '@/platform/devices';
 import { RecordingFileDownloader } from '@/platform/FileDownloader';
+import { RecordingFilePicker } from '@/platform/FilePicker';
 import { MemoryFiles } from '@/platform/Files';
 import { RecordingFileViewer } from '@/platform/FileViewer';
 import { RecordingFirebase } from '@/platform/Firebase';
 import { RecordingHaptics } from '@/platform/Haptics';
 import { FetchHttpClient } from '@/platform/Http';
 import { RecordingKeepAwake } from '@/platform/KeepAwake';
-import { RecordingLocalNotifications } from '@/platform/LocalNotifications';
 import { MemoryPreferenceStore } from '@/platform/MemoryPreferenceStore';
 import { ObjectStore } from '@/platform/ObjectStore';
+import { RecordingLocalNotifications } from '@/platform/RecordingLocalNotifications';
 import { RecordingScreenOrientation } from '@/platform/ScreenOrientation';
 import { MemorySecureStore } from '@/platform/SecureStore';
 import { RecordingStoragePermission } from '@/platform/StoragePermission';
 import { RecordingSystemBars } from '@/platform/SystemBars';
 import { FixedTimeZone } from '@/platform/TimeZone';
 import { RecordingUrlOpener } from '@/platform/UrlOpener';
+import { RecordingVideoThumbnails } from '@/platform/VideoThumbnails';
 
 export interface FakeDevices {
   prefs: MemoryPreferenceStore;
@@ -39,10 +41,13 @@ export interface FakeDevices {
   /** Serves the files a test registers into `files`. */
   downloads: RecordingFileDownloader;
   viewer: RecordingFileViewer;
+  /** Answers the picks a test queues; a pick with nothing queued is a cancel. */
+  filePicker: RecordingFilePicker;
   clipboard: RecordingClipboard;
   orientation: RecordingScreenOrientation;
   keepAwake: RecordingKeepAwake;
   systemBars: RecordingSystemBars;
+  videoThumbnails: RecordingVideoThumbnails;
 }
 
 let storeNumber = 0;
@@ -73,12 +78,15 @@ export function installFakeDevices(): FakeDevices {
     files,
     downloads: new RecordingFileDownloader(files),
     viewer: new RecordingFileViewer(),
+    filePicker: new RecordingFilePicker(),
     clipboard: new RecordingClipboard(),
     orientation: new RecordingScreenOrientation(),
     keepAwake: new RecordingKeepAwake(),
     systemBars: new RecordingSystemBars(),
+    videoThumbnails: new RecordingVideoThumbnails(),
   };
-  installDevices({ ...fakes, clock: systemClock, http: new FetchHttpClient() });
+  const http = new FetchHttpClient();
+  installDevices({ ...fakes, clock: systemClock, http, multipart: http });
   return fakes;
 }
 

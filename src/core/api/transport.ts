@@ -1,6 +1,6 @@
 import { apiUrl } from '@/core/config/settings';
 import { device } from '@/platform/devices';
-import type { FormFields } from '@/platform/Http';
+import type { FormFields, MultipartFile } from '@/platform/Http';
 import { type ApiResponse, timeoutResponse } from './ApiResponse';
 
 export interface TransportRequest {
@@ -55,3 +55,65 @@ export const getWithQuery = (
   timeLimitMs: number | null,
   onTimeout?: () => ApiResponse,
 ) => send({ method: 'GET', path, fields, timeLimitMs, onTimeout });
+
+/** A multipart upload past one of its two time limits. */
+export class TransportTimeoutError extends Error {
+  override readonly name = 'TransportTimeoutError';
+  constructor(
+    /** "send": the upload and the server's answer took too long; "read": reading the reply's body did. */
+    readonly phase: 'send' | 'read',
+  ) {
+    super(phase === 'send' ? 'Sending the request timed out' : 'Reading response timed out');
+  }
+}
+
+/** The reply of a multipart upload arrived but its body could not be read. */
+export class ReplyReadError extends Error {
+  override readonly name = 'ReplyReadError';
+}
+
+export interface MultipartTransportRequest {
+  /** The endpoint path, starting with "/". */
+  readonly path: string;
+  readonly fields: FormFields;
+  readonly files: readonly MultipartFile[];
+  /** Until the upload is sent and the reply's status has arrived. */
+  readonly sendLimitMs: number;
+  /** To read the reply's body once its status has arrived. */
+  readonly readLimitMs: number;
+}
+
+/** Resolves with the promise's value, or fails with `onLimit()` once the limit passes; a late outcome is ignored. */
+function within<T>(pending: Promise<T>, limitMs: number, onLimit: () => Error): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(onLimit()), limitMs);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Sends one multipart upload with separate limits to send and to read the reply. Past either limit it fails with
+ * `TransportTimeoutError`; a failure to send is `HttpConnectionError` (or the adapter's own, such as
+ * `FileReadError`), one to read the reply `ReplyReadError`. Nothing here logs the fields or the URL.
+ */
+export async function sendMultipart(request: MultipartTransportRequest): Promise<ApiResponse> {
+  const arriving = await within(
+    device.multipart.sendMultipart({ url: apiUrl(request.path), fields: request.fields, files: request.files }),
+    request.sendLimitMs,
+    () => new TransportTimeoutError('send'),
+  );
+  const reading = arriving.readBody().catch(() => {
+    throw new ReplyReadError('The reply could not be read');
+  });
+  const body = await within(reading, request.readLimitMs, () => new TransportTimeoutError('read'));
+  return { status: arriving.status, body, headers: arriving.headers };
+}

@@ -129,6 +129,31 @@ describe('the navigator', () => {
     expect(navigator.pageNames()).toEqual(['Third']);
   });
 
+  it('removes every page above the first and pushes, in one operation', async () => {
+    await start();
+    const results: unknown[] = [];
+    act(() => void navigator.push(Second, { label: 'one' }).then((r) => results.push(['one', r])));
+    await screen.findByText('second one');
+    act(() => void navigator.push(Second, { label: 'two' }).then((r) => results.push(['two', r])));
+    await screen.findByText('second two');
+    await act(() => navigator.pushAndRemoveUntilFirst(Third, {}));
+    await screen.findByText('third page');
+    expect(navigator.pageNames()).toEqual(['Root', 'Third']);
+    await waitFor(() =>
+      expect(results).toEqual(
+        expect.arrayContaining([
+          ['one', undefined],
+          ['two', undefined],
+        ]),
+      ),
+    );
+    await waitFor(() => expect(screen.queryByText('second one')).toBeNull());
+    expect(screen.queryByText('second two')).toBeNull();
+    await act(() => navigator.pop());
+    await screen.findByText('root page');
+    expect(navigator.pageNames()).toEqual(['Root']);
+  });
+
   it('a second pop while the first is under way is ignored', async () => {
     await start();
     act(() => void navigator.push(Second, { label: 'one' }));

@@ -160,6 +160,39 @@ export class Navigator {
     }
   }
 
+  /**
+   * Pushes a page after removing every page above the first one, in one operation: the stack becomes the first
+   * page and the new one (only the new one when the stack was empty). The removed pages' pushes resolve with
+   * undefined.
+   */
+  pushAndRemoveUntilFirst<P extends object>(
+    Page: ComponentType<P>,
+    props: P = {} as P,
+    options: TransitionOptions = {},
+  ): Promise<void> {
+    return this.operation(() => this.keepFirstAndPush(Page as ComponentType<object>, props, options));
+  }
+
+  private async keepFirstAndPush(Page: ComponentType<object>, props: object, options: TransitionOptions) {
+    const nav = await this.whenAttached();
+    const removed = this.stack.slice(1);
+    const entry = this.entry(Page, props, () => undefined);
+    this.stack.push(entry);
+    this.updateTop();
+    await nav.push(this.renderer!, { pageId: entry.id }, dropUndefined({ ...options }));
+    this.confirmed.add(entry.id);
+    for (const old of removed) {
+      // A page may have left while the new one arrived (back, reset): then there is nothing to remove.
+      const index = this.stack.indexOf(old);
+      if (index < 0) continue;
+      this.stack.splice(index, 1);
+      old.settle(undefined);
+      this.leave(old);
+      const navIndex = await this.navIndexOf(nav, old.id);
+      if (navIndex >= 0) await nav.removeIndex(navIndex, 1, { animated: false });
+    }
+  }
+
   /** Makes a page the only one on the stack (every other route removed). */
   resetTo<P extends object>(Page: ComponentType<P>, props: P = {} as P, options: TransitionOptions = {}) {
     return this.operation(() => this.reset(Page as ComponentType<object>, props, options));

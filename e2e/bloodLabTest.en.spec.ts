@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { captureConsole, pageNames } from './console';
+import { seedSignedIn } from './device';
+
+const uploadPath = '/api/v1/report/blood/test/generate/';
+
+test('a cancelled pick changes nothing, and an empty lab report ends in the error box', async ({ page }) => {
+  const consoleLines = captureConsole(page);
+  await seedSignedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+
+  await page.evaluate(() => window.orviaDemo?.tools.pushNamed('/blood-lab-test'));
+  const labPage = page.getByTestId('blood-lab-test-page');
+  await expect(labPage.getByText("Unlock your body's food code.")).toBeVisible();
+  const upload = labPage.getByText('Upload your lab test');
+
+  // The picker closed without a file: the page stays as it was.
+  let chooser = page.waitForEvent('filechooser');
+  await upload.click();
+  await (await chooser).setFiles([]);
+  await expect(upload).toBeVisible();
+  await expect(labPage.getByText('Your data is encrypted and will not be shared')).toBeVisible();
+  await expect(labPage.getByTestId('lab-test-file')).toHaveCount(0);
+  await expect(labPage.getByTestId('lab-test-error')).toHaveCount(0);
+
+  // A file of 0 bytes is refused before anything is sent.
+  chooser = page.waitForEvent('filechooser');
+  await upload.click();
+  await (await chooser).setFiles({ name: 'empty-report.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) });
+  await expect(labPage.getByTestId('lab-test-error')).toHaveText('File is empty');
+  await expect(labPage.getByTestId('lab-test-file')).toContainText('empty-report.pdf');
+  await expect(labPage.getByTestId('lab-test-file')).toContainText('File selected successfully');
+  await expect(upload).toHaveCount(0);
+  expect(await page.evaluate((path) => window.orviaDemo?.requests(path).length, uploadPath)).toBe(0);
+  expect(await pageNames(page)).toEqual(['HomePageContainers', 'BloodLabTestPage']);
+  expect(consoleLines.filter((line) => line.includes('demo-session-token'))).toEqual([]);
+});
