@@ -3,9 +3,11 @@ import { apiUrl, settings } from '@/core/config/settings';
 import { acquisitionHandlers } from './handlers/acquisition';
 import { activityHandlers } from './handlers/activities';
 import { billingHandlers } from './handlers/billing';
+import { bloodLabTestHandlers } from './handlers/bloodLabTest';
 import { bloodPressureHandlers } from './handlers/bloodPressure';
 import { bloodSugarHandlers } from './handlers/bloodSugar';
 import { challengeHandlers } from './handlers/challenges';
+import { chatHandlers } from './handlers/chat';
 import { dailyNoteHandlers } from './handlers/dailyNotes';
 import { eatingHandlers } from './handlers/eating';
 import { eatingDeleteHandlers } from './handlers/eatingDelete';
@@ -13,6 +15,7 @@ import { exerciseHandlers } from './handlers/exercises';
 import { fileHandlers } from './handlers/files';
 import { foodLogHandlers } from './handlers/foodLogs';
 import { foodNutritionHandlers } from './handlers/foodNutrition';
+import { foodRecommendationHandlers } from './handlers/foodRecommendations';
 import { foodHandlers } from './handlers/foods';
 import { mealPlanHandlers } from './handlers/mealPlans';
 import { moodHandlers } from './handlers/moods';
@@ -30,6 +33,7 @@ import { sleepHandlers } from './handlers/sleep';
 import { timeslotHandlers } from './handlers/timeslots';
 import { tutorialVideoHandlers } from './handlers/tutorialVideos';
 import { waterHandlers } from './handlers/water';
+import { weightHandlers } from './handlers/weight';
 
 /** Every endpoint of the demo backend. Each feature adds its own handlers here. */
 export const handlers = [
@@ -40,6 +44,7 @@ export const handlers = [
   ...paymentLinkHandlers,
   ...timeslotHandlers,
   ...mealPlanHandlers,
+  ...foodRecommendationHandlers,
   ...dailyNoteHandlers,
   ...exerciseHandlers,
   ...activityHandlers,
@@ -54,11 +59,14 @@ export const handlers = [
   ...fileHandlers,
   ...reportHandlers,
   ...challengeHandlers,
+  ...chatHandlers,
   ...sleepHandlers,
   ...moodHandlers,
   ...bloodSugarHandlers,
   ...bloodPressureHandlers,
+  ...bloodLabTestHandlers,
   ...waterHandlers,
+  ...weightHandlers,
   ...questionnaireHandlers,
   ...tutorialVideoHandlers,
   ...resourceHandlers,
