@@ -19,6 +19,7 @@ import { foodRecommendationHandlers } from './handlers/foodRecommendations';
 import { foodHandlers } from './handlers/foods';
 import { mealPlanHandlers } from './handlers/mealPlans';
 import { moodHandlers } from './handlers/moods';
+import { notificationHandlers } from './handlers/notifications';
 import { paymentLinkHandlers } from './handlers/paymentLinks';
 import { profileHandlers } from './handlers/profile';
 import { pushTokenHandlers } from './handlers/pushToken';
@@ -46,6 +47,7 @@ export const handlers = [
   ...mealPlanHandlers,
   ...foodRecommendationHandlers,
   ...dailyNoteHandlers,
+  ...notificationHandlers,
   ...exerciseHandlers,
   ...activityHandlers,
   ...foodHandlers,

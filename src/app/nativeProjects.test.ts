@@ -84,6 +84,7 @@ describe('the Android project', () => {
       'android.permission.INTERNET': null,
       'android.permission.POST_NOTIFICATIONS': null,
       'android.permission.VIBRATE': null,
+      'android.permission.SCHEDULE_EXACT_ALARM': null,
       'android.permission.READ_EXTERNAL_STORAGE': '29',
       'android.permission.WRITE_EXTERNAL_STORAGE': '29',
     });
@@ -121,6 +122,14 @@ describe('the Android project', () => {
         alpha: true,
       });
     }
+  });
+
+  it("has the reminders' small icon as a white vector drawable", () => {
+    const icon = xml('android/app/src/main/res/drawable/notification_icon.xml').documentElement;
+    expect(icon.tagName).toBe('vector');
+    const paths = [...icon.getElementsByTagName('path')];
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) expect(attr(path, 'fillColor')).toBe('#FFFFFFFF');
   });
 
   it("registers the app's own settings plugin under the name the web layer calls", () => {

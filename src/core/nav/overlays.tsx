@@ -47,7 +47,7 @@ class OverlayStore extends ChangeNotifier {
 export const overlays = new OverlayStore();
 
 /** A button of an alert; a plain text is a button without a role, as Ionic reads it. */
-export type AlertButton = string | { text: string; role?: 'cancel' | 'confirm' };
+export type AlertButton = string | { text: string; role?: 'cancel' | 'confirm'; cssClass?: string };
 
 export interface AlertOptions {
   header?: string;
@@ -173,14 +173,29 @@ export function showBottomSheet<R>(
   });
 }
 
-/** A snack bar at the bottom; resolves when it has gone. */
-export async function showSnackBar(message: string, options: { duration?: number } = {}): Promise<void> {
+/** A snack bar's one button: its label and what a tap on it does (the snack bar closes with it). */
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+/** A snack bar at the bottom, with an action button when given; resolves when it has gone. */
+export async function showSnackBar(
+  message: string,
+  options: { duration?: number; action?: SnackBarAction } = {},
+): Promise<void> {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-toast.js'),
   ]);
   defineCustomElement();
-  const toast = await toastController.create({ message, duration: options.duration ?? 3000, position: 'bottom' });
+  const { action } = options;
+  const toast = await toastController.create({
+    message,
+    duration: options.duration ?? 3000,
+    position: 'bottom',
+    ...(action ? { buttons: [{ text: action.label, role: 'action', handler: () => action.onPressed() }] } : {}),
+  });
   await toast.present();
   await toast.onDidDismiss();
 }
