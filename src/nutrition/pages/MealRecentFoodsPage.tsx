@@ -50,7 +50,9 @@ export function MealRecentFoodsPage({ mealIndex, mealName }: MealRecentFoodsPage
   const recent = useNotifier(RecentFoodsData);
   const mounted = useMounted();
   const page = useCurrentPage();
-  const isShown = () => mounted.current && (page?.onStack ?? true);
+  // The page's entry, not this component instance, says whether the page is still there: the view may be mounted
+  // anew while a dialog of the old one is open.
+  const isShown = () => page?.onStack ?? mounted.current;
   const foods = recent.meals[mealIndex]?.foods ?? [];
 
   const deleteEntry = async (entry: SelectedFood) => {
