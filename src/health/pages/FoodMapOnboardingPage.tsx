@@ -21,7 +21,7 @@ export interface FoodMapTag {
 export const foodMapTags: readonly FoodMapTag[] = [
   {
     microbiomeValue: 3,
-    tag: () => tr('دوست‌دار', 'Friendly', 'ودي'),
+    tag: () => tr('دوستدار', 'Friendly', 'ودي'),
     description: () =>
       tr(
         'خوراکی‌هایی که با توجه به آزمایشت برات خوب هستن و می‌تونی بدون نگرانی مصرفشون کنی..',
