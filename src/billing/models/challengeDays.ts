@@ -1,5 +1,6 @@
 import { getDate, getMonth } from 'date-fns-jalali';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { persianMonthNames } from '@/core/text/jalaliNames';
 import { parseInteger, parseReal } from '@/core/text/numbers';
 
 const dayMs = 86_400_000;
@@ -33,21 +34,7 @@ export function timeLeftText(label: string, leftMs: number): string {
   return `${label} ${amount} ${unitText}`;
 }
 
-/** The Jalali month names, shown in Persian in every language. */
-export const persianMonthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+export { persianMonthNames } from '@/core/text/jalaliNames';
 
 /** "12 مهر": the Jalali day and the Persian month name of a local date. */
 export function jalaliDayAndMonth(date: Date): string {

@@ -5,6 +5,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { DeepLinkHandler, type PaymentResult } from '@/core/services/DeepLinkHandler';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { read } from '@/core/state/registry';
+import { persianMonthNames as persianMonths } from '@/core/text/jalaliNames';
 import { GetAvailableTimeSlots } from '@/meetings/api/GetAvailableTimeSlots';
 import { GetPaymentLink } from '@/meetings/api/GetPaymentLink';
 import { GetPurchasedTimeslots } from '@/meetings/api/GetPurchasedTimeslots';
@@ -81,20 +82,7 @@ export const bookingTexts = {
 
 /** Saturday first, Persian in every language. */
 export const persianWeekdays = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
-export const persianMonths = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+export { persianMonthNames as persianMonths } from '@/core/text/jalaliNames';
 export const weekdayInitials = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,5 @@
 import { getDate, getMonth } from 'date-fns-jalali';
+import { persianMonthNames } from '@/core/text/jalaliNames';
 import { parseReal } from '@/core/text/numbers';
 
 /** Chooses the channel of a daily reminder. */
@@ -49,20 +50,7 @@ export class NotificationModel {
   }
 }
 
-export const persianMonthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+export { persianMonthNames } from '@/core/text/jalaliNames';
 
 /** "19 اردیبهشت - 9:5": the Jalali day and month, then hour and minute without leading zeros, in local time. */
 export function notificationTimeLine(epochMs: number): string {

@@ -37,21 +37,7 @@ export function leadingCells(year: number, month: number): number {
   return (julianDayNumber(newDate(year, month - 1, 1)) + 2) % 7;
 }
 
-/** Persian month names, Farvardin first. */
-export const persianMonthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+export { persianMonthNames } from '@/core/text/jalaliNames';
 
 /** The weekday heads, Saturday first. */
 export const weekdayHeads = ['ش', '۱ش', '۲ش', '۳ش', '۴ش', '۵ش', 'ج'] as const;

@@ -1,4 +1,5 @@
 import { getDate, getMonth } from 'date-fns-jalali';
+import { persianMonthNames } from '@/core/text/jalaliNames';
 import { addCalendarDays } from '../models/localDays';
 import type { SleepReport } from '../models/SleepReport';
 
@@ -61,21 +62,7 @@ export function persianShortWeekday(date: Date): string {
   return persianShortWeekdays[(date.getDay() + 1) % 7] ?? '';
 }
 
-/** The Persian month names, Farvardin first. */
-export const persianMonthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+export { persianMonthNames } from '@/core/text/jalaliNames';
 
 /** The Jalali day of the month and month number (1 … 12) of a local date. */
 export function jalaliDayMonth(date: Date): { day: number; month: number } {

@@ -1,5 +1,6 @@
 import { getDate, getMonth } from 'date-fns-jalali';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { persianMonthNames } from '@/core/text/jalaliNames';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
 import { withOpacity } from '@/core/ui/colors';
 import { ThreeStagedState } from '@/core/ui/ThreeStagedState';
@@ -37,21 +38,7 @@ export function cardColorOf(state: ThreeStagedState): string {
   }
 }
 
-/** The Jalali months, 1 to 12, in Persian whatever the language. */
-export const persianMonthNames: readonly string[] = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
+export { persianMonthNames } from '@/core/text/jalaliNames';
 
 /** A reading's moment: its Unix seconds (a text) rounded to whole seconds, as a local date-time. */
 export function readingMoment(time: string): Date {

@@ -1,22 +1,9 @@
+import { persianMonthNames } from '@/core/text/jalaliNames';
 import { roundHalfAwayFromZero } from '@/core/text/numbers';
 import { toJalali } from '@/core/ui/JalaliCalendar';
 import type { RecentExercise } from '@/health/models/RecentExercise';
 
-/** The Jalali month names, Persian in every language. */
-export const persianMonthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+export { persianMonthNames } from '@/core/text/jalaliNames';
 
 /** The week's duration in hours with two decimals (95 minutes → "1.58"). */
 export const hoursText = (minutes: number): string => (minutes / 60).toFixed(2);
