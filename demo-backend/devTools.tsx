@@ -7,7 +7,7 @@ import { demoNotifications } from './demoNotifications';
 import { completeDemoPayment } from './gateway';
 import { setDemoSubscription } from './handlers/billing';
 import { serveGeneratedBloodSugars } from './handlers/bloodSugar';
-import { serveGeneratedChatRoom } from './handlers/chat';
+import { addDemoCoachMessage, serveGeneratedChatRoom } from './handlers/chat';
 import { setDemoCoins } from './handlers/coins';
 import { serveGeneratedFoods } from './handlers/foods';
 import { setDemoMealPlanReady } from './handlers/mealPlans';
@@ -302,6 +302,12 @@ export const demoDevTools = {
     const user = sessionUser(await new MyPrefrencesManager().getToken());
     if (!user) throw new Error('Nobody is signed in');
     serveGeneratedChatRoom(user, count);
+  },
+  /** The coach sends `text` to the signed-in user; the chat page shows it at its next room load. */
+  addCoachChatMessage: async (text: string) => {
+    const user = sessionUser(await new MyPrefrencesManager().getToken());
+    if (!user) throw new Error('Nobody is signed in');
+    addDemoCoachMessage(user, text);
   },
   crashReasons: () => {
     const crash = device.crash;

@@ -9,6 +9,11 @@ import { acquisitionPath } from './signup';
  */
 export const prescribedColourPairs: readonly { selector: string; reason: string }[] = [
   {
+    selector: '.orvia-chat-time, .orvia-chat-text--client, .orvia-chat-quote--coach',
+    reason:
+      "the chat bubbles: times in the primary colour 0xFF009A6E at 13 px, the user's white text on the primary bubble, the coach's quotes in primary on its light tint (3.0–3.4:1)",
+  },
+  {
     selector: '.orvia-avatar-message__message',
     reason: "the avatar views' message: the theme's displayMedium style, 0xFF009A6E at 16 px (3.4:1)",
   },

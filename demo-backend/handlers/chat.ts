@@ -224,6 +224,11 @@ export function serveGeneratedChatRoom(user: string, count?: number): void {
   saveDemoState();
 }
 
+/** Adds a coach's text to the end of the user's conversation (a message that arrived since the last load). */
+export function addDemoCoachMessage(user: string, text: string): void {
+  append(demoChatRoom(user), { text, sender: coach(), is_star: false, attachment: null });
+}
+
 function holdsPlan(user: string): boolean {
   const subscription = demoState().subscriptions[user];
   return subscription !== undefined && parseIsoDateTime(subscription.credit).getTime() > Date.now();

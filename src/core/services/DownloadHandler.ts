@@ -94,6 +94,25 @@ export class DownloadHandler {
     return `${folder}/${name}`;
   }
 
+  /**
+   * Where a download of `fileName` is kept, to see whether it is already on the device: the same folder and base
+   * name as `downloadAndOpenPDF` uses, asking for no permission. Undefined for a name that reduces to nothing, or
+   * an old Android without external storage.
+   */
+  static async savedFilePath(fileName: string): Promise<string | undefined> {
+    let name: string;
+    try {
+      name = baseFileName(fileName);
+    } catch {
+      return undefined;
+    }
+    const apiLevel = await device.apiLevel.read();
+    if (apiLevel === undefined) return `${await device.files.documentsDirectory()}/${name}`;
+    if (apiLevel >= scopedStorageApiLevel) return `${publicDownloadFolder}${name}`;
+    const folder = await device.files.externalStorageDirectory();
+    return folder === undefined ? undefined : `${folder}/${name}`;
+  }
+
   /** Hands the file to the system's viewer; the outcome is a console line. */
   async openPdfFile(path: string): Promise<void> {
     try {
