@@ -89,7 +89,7 @@ async function until(check: () => void, withinMs = 2000) {
     try {
       check();
       return;
-    } catch (error) {
+    } catch {
       if (waited >= withinMs) break;
     }
     await act(() => vi.advanceTimersByTimeAsync(10));
