@@ -42,6 +42,35 @@ class PluginDatabase implements SqlDatabase {
   }
 }
 
+/**
+ * One save for a burst of writes: a save asked for while one runs waits for it and then runs once for every write
+ * that asked meanwhile. Each caller resolves after a save that began after its own write. (Saving the web store
+ * writes the whole database out, so a save per row of a large batch held the page for seconds.)
+ */
+export function coalescedSave(save: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  let queued: Promise<void> | undefined;
+  const start = () => {
+    const current = save().finally(() => {
+      if (running === current) running = undefined;
+    });
+    running = current;
+    return current;
+  };
+  return () => {
+    if (queued) return queued;
+    if (!running) return start();
+    const next = running
+      .catch(() => undefined)
+      .then(() => {
+        queued = undefined;
+        return start();
+      });
+    queued = next;
+    return next;
+  };
+}
+
 let webStore: Promise<void> | undefined;
 
 /** The web store needs the jeep-sqlite element on the page (it loads the sql.js wasm from /assets). */
@@ -80,7 +109,7 @@ export class CapacitorSql extends SqlEngine {
     await connection.open();
     return new PluginDatabase(
       connection as unknown as PluginConnection,
-      web ? () => sqlite.saveToStore(name) : () => Promise.resolve(),
+      web ? coalescedSave(() => sqlite.saveToStore(name)) : () => Promise.resolve(),
     );
   }
 }
