@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useAppLocalizations } from '@/core/i18n/LocalizationScope';
+import { useMounted } from '@/core/state/useMounted';
 import { device } from '@/platform/devices';
 import { navigator, type PageEntry } from './Navigator';
 
@@ -37,6 +38,17 @@ export function usePageHandle(): PageHandle {
 /** The page entry itself, for code that checks "still shown" after an await. */
 export function useCurrentPage(): PageEntry | undefined {
   return useContext(PageContext);
+}
+
+/**
+ * Whether the page is still on the stack, for a reply that arrives after an await. The page entry decides, not the
+ * component instance: a view mounted anew while a request or dialog of the old one runs is the same page. Outside
+ * a page (a bare render) the component's own mounting decides.
+ */
+export function usePageOnStack(): () => boolean {
+  const page = useCurrentPage();
+  const mounted = useMounted();
+  return () => (page ? page.onStack : mounted.current);
 }
 
 /** Renders one page of the stack inside its own error boundary. */

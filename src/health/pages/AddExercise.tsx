@@ -4,7 +4,7 @@ import { PointsEarnedPopup } from '@/billing/components/PointsEarnedPopup';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { showOkAlert } from '@/core/nav/overlays';
-import { useCurrentPage } from '@/core/nav/PageFrame';
+import { usePageOnStack } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
@@ -71,9 +71,8 @@ export function wrongTimeAlertDialog(): Promise<void> {
  */
 export function AddExercise({ name, code, MET }: AddExerciseProps) {
   const mounted = useMounted();
-  const page = useCurrentPage();
   /** The page is still on the stack: a reply after it has closed is dropped. */
-  const isOpen = () => (page ? page.onStack : mounted.current);
+  const isOpen = usePageOnStack();
   const provider = useNotifier(AddExerciseProvider);
   const exerciseDate = useRef(new Date(device.clock.now()));
   const previousPoints = useRef(0);

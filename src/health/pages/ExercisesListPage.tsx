@@ -14,10 +14,9 @@ import { refresh as refreshIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
-import { useCurrentPage } from '@/core/nav/PageFrame';
+import { usePageOnStack } from '@/core/nav/PageFrame';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
-import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { Converters } from '@/core/text/Converters';
 import { WhiteSearchTextfield } from '@/core/ui/WhiteSearchTextfield';
@@ -131,14 +130,12 @@ function ExerciseRows({ exercises, scroller }: { exercises: readonly Exercise[];
  * again. A tap on an activity opens the logging page. An empty box is downloaded first.
  */
 export function ExercisesListPage() {
-  const mounted = useMounted();
-  const page = useCurrentPage();
+  const isOpen = usePageOnStack();
   const provider = useNotifier(ExerciseDataProvider);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const show = (exercises: Exercise[]) => {
-    // Still on the stack (a remount of the same page counts as shown).
-    if (!(page ? page.onStack : mounted.current)) return;
+    if (!isOpen()) return;
     const shared = read(ExerciseDataProvider);
     shared.setExercises(exercises);
     shared.setGetExercisesStatus(CallApiStatus.Complete);

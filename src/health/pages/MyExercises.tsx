@@ -14,12 +14,11 @@ import { settings } from '@/core/config/settings';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
-import { useCurrentPage } from '@/core/nav/PageFrame';
+import { useCurrentPage, usePageOnStack } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { SamplePlayer } from '@/core/services/SamplePlayer';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
-import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { useCoachMarks } from '@/core/ui/CoachMarks';
 import { MyyButton } from '@/core/ui/MyyButton';
@@ -75,7 +74,6 @@ async function deleteExercise(row: RecentExercise, isShown: () => boolean): Prom
  * row. Each opening loads the week; the coach mark points at the tutorial video until it has been acknowledged.
  */
 export function MyExercises(_props: { index?: number }) {
-  const mounted = useMounted();
   const page = useCurrentPage();
   const provider = useNotifier(ExerciseDataProvider);
   const infoButton = useRef<HTMLIonButtonElement>(null);
@@ -83,7 +81,7 @@ export function MyExercises(_props: { index?: number }) {
   const { show } = coachMarks;
 
   /** On the stack (a remount of the same page counts); `isShown` also wants it on top. */
-  const isOpen = () => (page ? page.onStack : mounted.current);
+  const isOpen = usePageOnStack();
   const isShown = () => isOpen() && (page?.onTop ?? true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once

@@ -2,10 +2,9 @@ import { IonContent } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
-import { useCurrentPage } from '@/core/nav/PageFrame';
+import { usePageOnStack } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
-import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { formatReal, parseReal } from '@/core/text/numbers';
 import { BackAppBar } from '@/core/ui/BackAppBar';
@@ -48,11 +47,7 @@ function selectedDayStart(): number {
  */
 export function MealRecentFoodsPage({ mealIndex, mealName }: MealRecentFoodsPageProps) {
   const recent = useNotifier(RecentFoodsData);
-  const mounted = useMounted();
-  const page = useCurrentPage();
-  // The page's entry, not this component instance, says whether the page is still there: the view may be mounted
-  // anew while a dialog of the old one is open.
-  const isShown = () => page?.onStack ?? mounted.current;
+  const isShown = usePageOnStack();
   const foods = recent.meals[mealIndex]?.foods ?? [];
 
   const deleteEntry = async (entry: SelectedFood) => {
