@@ -18,9 +18,13 @@ function PointsPage() {
 PointsPage.displayName = 'PointsPage';
 
 const { token, phoneNumber } = demoData.registeredUser;
+// The page mounts outside act(), so the card may start watching its notifiers a moment after it shows: wait for
+// that, or a change made right after opening would not reach the screen in time for a synchronous check.
 const open = async (languageCode = 'en') => {
   renderWithNavigator(PointsPage, {}, languageCode);
-  return screen.findByTestId('points-card');
+  const card = await screen.findByTestId('points-card');
+  await waitFor(() => expect(read(DayPointsData).hasListeners && read(GeneralData).hasListeners).toBe(true));
+  return card;
 };
 const ring = () => screen.getByTestId('points-ring');
 const number = () => screen.getByTestId('points-number').textContent;
