@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedSignedIn } from './device';
+import { settled } from './settled';
 
 const style = (page: Page, selector: string, properties: string[]) =>
   page
@@ -59,7 +60,7 @@ test.describe('the root view', () => {
     const back = page.getByRole('button', { name: 'بازگشت' }).last();
     await expect(back).toBeVisible();
     expect(await page.evaluate(() => window.orviaDemo?.tools.crashReasons())).toContain('page BrokenDemoPage');
-    await page.waitForTimeout(400);
+    await settled(page);
     await back.click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(await page.evaluate(() => window.orviaDemo?.tools.pageNames())).toEqual(['HomePageContainers']);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { seedSignedIn } from './device';
+import { settled } from './settled';
 
 test.describe('the splash', () => {
   test('a fresh install shows the logo and version, then the landing page, and back does not return', async ({
@@ -13,7 +14,8 @@ test.describe('the splash', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     expect(await page.evaluate(() => window.orviaDemo?.tools.pageNames())).toEqual(['LandingPage']);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(500);
+    // Ionic runs the back handler within the event: a page it closed or opened would be moving now.
+    await settled(page);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await expect(page.getByTestId('landing-page')).toBeVisible();
   });

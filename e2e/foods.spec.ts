@@ -4,6 +4,7 @@ import { demoFoods } from '../demo-backend/foods';
 import { faText } from '../src/test/persianText';
 import { captureConsole, storedToken } from './console';
 import { seedSignedIn } from './device';
+import { settled } from './settled';
 
 const foodsPath = '/api/v1/list/foods';
 const dayMs = 86_400_000;
@@ -69,12 +70,12 @@ test.describe('the food list on the device', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'با تلفن ادامه دهید' }).click({ timeout: 10_000 });
     await expect(page.getByLabel(faText('شماره تلفن*'))).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByLabel(faText('شماره تلفن*')).fill('09120000000');
     await page.getByLabel(faText('نام و نام خانوادگی*')).fill('سارا محمدی');
     await page.getByRole('button', { name: 'بعد' }).click();
     await expect(page.getByTestId('verification-code-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     for (const [i, digit] of [...'1234'].entries()) await page.getByLabel(`رقم ${i + 1}`).fill(digit);
     await expect(page.getByTestId('home-page')).toBeVisible();
 

@@ -6,6 +6,8 @@ test('in Europe/London the shell reads Home, Report, ذهن‌آگاهی, Rankin
   page,
 }) => {
   const lines = captureConsole(page);
+  // The page's timers run on a clock the test can move on.
+  await page.clock.install();
   // A second start, as in the Persian flow: only the region keeps the pop-up away here.
   await seedSignedIn(page, { userSessionCount: ['int', 1] });
   await page.goto('/');
@@ -17,8 +19,10 @@ test('in Europe/London the shell reads Home, Report, ذهن‌آگاهی, Rankin
   await expect
     .poll(() => page.evaluate(() => window.orviaDemo?.requests('/api/v1/report/reports/toDay').length ?? 0))
     .toBe(1);
-  // Nothing comes when the pop-up would inside the region (1.5 s after the start).
-  await page.waitForTimeout(2500);
+  // Nothing comes when the pop-up would inside the region (1.5 s after the start): the clock runs past that moment
+  // at once, then a short pause gives a pop-up that was due the time to load its code and show.
+  await page.clock.runFor(2500);
+  await page.waitForTimeout(300);
   await expect(page.getByTestId('premium-popup')).toHaveCount(0);
   expect(await pageNames(page)).toEqual(['HomePageContainers']);
   expect(lines.join('\n')).not.toContain('demo-session-token');

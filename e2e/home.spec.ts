@@ -30,6 +30,8 @@ const tabButton = (page: Page, label: string) =>
 test.describe('the home shell', () => {
   test('at a second start: four tabs, the three loads, and the premium pop-up once in this start', async ({ page }) => {
     const lines = captureConsole(page);
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install();
     // The splash counts this start as the second.
     await seedSignedIn(page, { userSessionCount: ['int', 1] });
     await page.goto('/');
@@ -62,8 +64,10 @@ test.describe('the home shell', () => {
     await expect(points).toHaveCount(0, { timeout: 8000 });
     await expect.poll(() => startRequestCounts(page)).toEqual([2, 2, 2]);
     expect(await pageNames(page)).toEqual(['HomePageContainers']);
-    // The pop-up was shown in this start already: nothing comes when it would (1.5 s after the start).
-    await page.waitForTimeout(2500);
+    // The pop-up was shown in this start already: nothing comes when it would (1.5 s after the start). The clock
+    // runs past that moment at once; a short pause gives a pop-up that was due the time to show.
+    await page.clock.runFor(2500);
+    await page.waitForTimeout(300);
     await expect(page.getByTestId('premium-popup')).toHaveCount(0);
 
     expect(lines.join('\n')).not.toContain('demo-session-token');

@@ -75,7 +75,7 @@ async function reachProfileForm(page: Page, t: Texts, email: string, fullName: s
 /** Taps the birthday pill and answers the platform's date picker (the hidden date field) with a day. */
 async function pickGregorianBirthday(page: Page, t: Texts, value: string) {
   await pill(page, t.birthdayPill).click();
-  // No Jalali dialog in this zone.
+  // No Jalali dialog in this zone (a pause, not a condition: the dialog would be on its way by now).
   await page.waitForTimeout(300);
   await expect(page.getByTestId('jalali-birthday-dialog')).toHaveCount(0);
   // From 36,500 days back to today.

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { pageNames, storedToken } from './console';
+import { settled } from './settled';
 import {
   acquisitionPath,
   localMidnightSeconds,
@@ -246,6 +247,7 @@ test.describe('the referral source after sign-up', () => {
     await expect(bottom).toHaveCSS('opacity', '0.3');
     // Nothing chosen yet: the button does nothing.
     await beginJourney(page).click();
+    // A pause, not a condition: a tap that did something would show its cover at once.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('referral-success')).toHaveCount(0);
     await expect(page.getByTestId('referral-loading')).toHaveCount(0);
@@ -271,7 +273,8 @@ test.describe('the referral source after sign-up', () => {
     await expect(dialog).toContainText('متن دلخواه خود را وارد کنید');
     // Confirming an empty field keeps the dialog open.
     await dialog.getByRole('button', { name: 'تایید' }).click();
-    await page.waitForTimeout(300);
+    // Ionic starts a dialog's dismissal within the tap: once nothing moves, a closing dialog would be gone.
+    await settled(page);
     await expect(dialog).toBeVisible();
     await dialog.locator('input').fill('کانال تلگرام');
     await dialog.getByRole('button', { name: 'تایید' }).click();
@@ -560,6 +563,7 @@ test.describe('in Kabul (+0430), inside the region but outside the Jalali zone',
     await reachHeightStep(page, '09125551209', 'فرشته');
     await reachProfileForm(page);
     await pill(page, 'روز تولد خود را وارد کنید! 🎂').click();
+    // A pause, not a condition: the Jalali dialog would be on its way by now.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('jalali-birthday-dialog')).toHaveCount(0);
     await form(page).locator('input[type="date"]').fill('1990-05-17');

@@ -151,6 +151,8 @@ test.describe('the questionnaire runner (Persian)', () => {
 
   test('without premium: the premium view after the microbiome questionnaire', async ({ page }) => {
     test.setTimeout(90_000);
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install();
     await startOnLandingPage(page);
     await openQuestionnaire(page, 'MicrobiomeQuestionnaire');
     await page.getByRole('button', { name: 'شروع' }).click();
@@ -190,8 +192,10 @@ test.describe('the questionnaire runner (Persian)', () => {
     await expect(premium.locator('svg').first()).toBeVisible();
     await expect(page.getByRole('button')).toHaveCount(0);
     await settledPage(page);
-    // No offer follows.
-    await page.waitForTimeout(3_000);
+    // No offer follows, nor the home shell (they would come 2 s and 3 s on): the clock runs past those moments at
+    // once, and a short pause gives what was due the time to load its code and show.
+    await page.clock.runFor(3_000);
+    await page.waitForTimeout(300);
     await expect(page.getByTestId('questionnaire-transition-popup')).toHaveCount(0);
     expect(await pageNames(page)).toEqual(['LandingPage', 'QuestionairePage']);
     expect((await submittedFields(page))['STRESS_DIGESTION']).toBe('[گاهی]');

@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { pageNames } from './console';
 import { seedSignedIn } from './device';
+import { settled } from './settled';
 
 export const questionnairePath = '/api/v1/questionnaire';
 
@@ -29,11 +30,12 @@ export async function startOnLandingPage(page: Page): Promise<void> {
   await seedSignedIn(page, { is_registered: ['bool', false] });
   await page.goto('/');
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['LandingPage']);
-  // The splash's subscription check has been answered before a test changes the plan.
+  // The splash's subscription check has been answered, and its answer stored, before a test changes the plan.
   await expect
     .poll(() => page.evaluate(() => window.orviaDemo?.requests('/payment/check/subscription/').length ?? 0))
     .toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.is_premium'))).not.toBeNull();
+  await settled(page);
 }
 
 /** Opens the runner through the demo tools and waits for its intro. */

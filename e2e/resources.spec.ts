@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { pageNames } from './console';
 import { seedSignedIn } from './device';
+import { settled } from './settled';
 
 const categoriesPath = '/api/v1/resources/categories/1/';
 
@@ -8,7 +9,7 @@ test('the resource pages: the category card, the resource blocks, and a failed l
   await seedSignedIn(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await settled(page);
 
   await page.evaluate(() => window.orviaDemo?.tools.pushNamed('/resource-categories'));
   const categories = page.getByTestId('resource-categories-page');
@@ -34,7 +35,7 @@ test('the resource pages: the category card, the resource blocks, and a failed l
   await expect(featured.getByTestId('resource-video')).toBeVisible();
   await expect(blocks.nth(1).getByTestId('resource-card').nth(1).getByTestId('resource-video')).toHaveCount(0);
   await expect(resources.getByRole('progressbar')).toHaveCount(1);
-  // A card opens nothing.
+  // A card opens nothing (a pause, not a condition: a page the tap opened would have to load first).
   await featured.click();
   await page.waitForTimeout(400);
   expect(await pageNames(page)).toEqual(['HomePageContainers', 'ResourceCategoriesPage', 'ResourcesPage']);

@@ -1,11 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { seedSignedIn } from './device';
+import { settled } from './settled';
 
 export const updateProfilePath = '/api/v1/user/profile_info/update/';
 
-/** Lets a page transition or a sheet's animation settle before the next tap. */
-export const settle = (page: Page) => page.waitForTimeout(400);
+/** Lets a page transition or a sheet's animation finish before the next tap. */
+export const settle = (page: Page) => settled(page);
 
 /** The profile updates the demo backend received, as their fields. */
 export const profileUpdates = (page: Page) =>

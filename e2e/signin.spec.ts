@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { captureConsole, pageNames, storedToken } from './console';
+import { settled } from './settled';
 
 const codePath = '/api/v1/user/activation_code/';
 
@@ -7,7 +8,7 @@ async function openPhoneForm(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'با تلفن ادامه دهید' }).click({ timeout: 10_000 });
   await expect(page.getByLabel('شماره تلفن*')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function typeCode(page: Page, code: string) {
@@ -24,7 +25,7 @@ test.describe('signing up with a phone number', () => {
     await expect(page.getByTestId('verification-code-page')).toBeVisible();
     const requests = await page.evaluate((p) => window.orviaDemo?.requests(p) ?? [], codePath);
     expect(requests.at(-1)?.fields).toContainEqual(['phone_number', '09125550102']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await typeCode(page, '1234');
     await expect.poll(() => pageNames(page)).toContain('HeightSelectionPage');
     const token = await storedToken(page);
@@ -38,7 +39,7 @@ test.describe('signing up with a phone number', () => {
     await page.getByLabel('نام و نام خانوادگی*').fill('علی');
     await page.getByRole('button', { name: 'بعد' }).click();
     await expect(page.getByTestId('verification-code-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await typeCode(page, '9999');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Oops...');

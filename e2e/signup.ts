@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { settled } from './settled';
 
 export const profilePath = '/api/v1/user/profile_info';
 export const acquisitionPath = '/api/v1/user/acquisition/update/';
 
 /** Lets an Ionic page transition finish before the next tap. */
-export const settle = (page: Page) => page.waitForTimeout(400);
+export const settle = (page: Page) => settled(page);
 
 /** The POST requests the demo backend received on a path, oldest first. */
 export async function posts(page: Page, path: string) {

@@ -11,6 +11,8 @@ test.describe('the sleep report', () => {
     page,
   }) => {
     const lines = captureConsole(page);
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install();
     await seedSignedIn(page, { ...homeWithoutTour, hasLoggedFirstSleep: ['bool', true] });
     await page.goto('/');
     const report = await openSleepReport(page, sleepButton);
@@ -65,8 +67,10 @@ test.describe('the sleep report', () => {
     await expect.poll(() => pageNames(page)).toEqual(['HomePageContainers']);
     await openSleepReport(page, sleepButton);
     await expect(page.getByTestId('sleep-quality-card')).toBeVisible();
-    // The tutorial would come 500 ms after opening; it was dismissed, so nothing comes.
-    await page.waitForTimeout(1200);
+    // The tutorial would come 500 ms after opening; it was dismissed, so nothing comes. The clock runs past that
+    // moment at once; a short pause gives a tutorial that was due the time to show.
+    await page.clock.runFor(1200);
+    await page.waitForTimeout(300);
     await expect(page.getByTestId('coach-marks')).toHaveCount(0);
     expect(lines.join('\n')).not.toContain('demo-session-token');
   });
@@ -92,6 +96,8 @@ test.describe('the sleep report', () => {
 
   test('a user who never logged a sleep is invited once per start of the app', async ({ page }) => {
     test.setTimeout(60_000);
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install();
     await seedSignedIn(page, { ...homeWithoutTour, userSessionCount: ['int', 0] });
     await page.goto('/');
     const invitation = page.getByTestId('sleep-animal-intro');
@@ -103,7 +109,10 @@ test.describe('the sleep report', () => {
     await page.getByRole('tab', { name: faText('گزارش', { exact: true }) }).click();
     await page.getByRole('tab', { name: faText('خانه', { exact: true }) }).click();
     await expect(page.getByTestId('home-tab')).toBeVisible();
-    await page.waitForTimeout(6500);
+    // The invitation would come 5 s after the tab's start: the clock runs past that moment at once, and a short
+    // pause gives an invitation that was due the time to load its code and show.
+    await page.clock.runFor(6500);
+    await page.waitForTimeout(300);
     await expect(invitation).toHaveCount(0);
 
     // A new start of the app invites again; "ثبت خواب" opens the logging page over the shell.

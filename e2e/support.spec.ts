@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { seedSignedIn } from './device';
+import { settled } from './settled';
 
 test('the support page: ten questions, an answer, and a WhatsApp chat in a new tab', async ({ page, context }) => {
   // The chat link leaves the app; the test answers it here instead of the outside site.
@@ -9,11 +10,11 @@ test('the support page: ten questions, an answer, and a WhatsApp chat in a new t
   await page.goto('/');
   const home = page.getByTestId('home-page');
   await expect(home).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await settled(page);
   await home.getByRole('button', { name: faText('پشتیبانی', { exact: true }) }).click();
   const support = page.getByTestId('support-page');
   await expect(support).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(support.getByRole('heading', { name: faText('سوالات متداول', { exact: true }) })).toBeVisible();
   const questions = support.locator('.orvia-support__question');
   await expect(questions).toHaveCount(10);
