@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { apiUrl, settings } from '@/core/config/settings';
 import { acquisitionHandlers } from './handlers/acquisition';
 import { activityHandlers } from './handlers/activities';
+import { appointmentHandlers } from './handlers/appointments';
 import { billingHandlers } from './handlers/billing';
 import { bloodLabTestHandlers } from './handlers/bloodLabTest';
 import { bloodPressureHandlers } from './handlers/bloodPressure';
@@ -44,6 +45,7 @@ export const handlers = [
   ...billingHandlers,
   ...paymentLinkHandlers,
   ...timeslotHandlers,
+  ...appointmentHandlers,
   ...mealPlanHandlers,
   ...foodRecommendationHandlers,
   ...dailyNoteHandlers,

@@ -22,6 +22,11 @@ export const prescribedColourPairs: readonly { selector: string; reason: string 
     reason: "the checkout's discount amount: the theme's error colour 0xFFF24236 on the page background (3.6:1)",
   },
   {
+    selector: '.orvia-free-time, .orvia-appointment-party__name',
+    reason:
+      "the assistant's free times and the next appointment's names: the primary colour 0xFF009A6E on its own 10 % or 20 % fill (2.8–3.0:1), a taken time grey on grey at 20 % (3.0:1)",
+  },
+  {
     selector: '.orvia-challenge-date',
     reason: "the challenge offers' dates: gold 0xFFFFD700 on the white card (1.4:1)",
   },

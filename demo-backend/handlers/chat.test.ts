@@ -18,7 +18,21 @@ describe('the demo chat room', () => {
     const names = items.flatMap((i) =>
       i.attachment && typeof i.attachment === 'object' ? [i.attachment['name']] : [],
     );
-    expect(names).toEqual(['meal-plan.pdf', 'healthy-plate.png', '../../notes.pdf']);
+    expect(names).toEqual([
+      'morning-walk.mp4',
+      'portion-sizes.mp4',
+      'label-reading.MP4',
+      'stretching.mp4',
+      'meal-plan.pdf',
+      'healthy-plate.png',
+      '../../notes.pdf',
+    ]);
+    const videoPaths = items.flatMap((i) =>
+      i.attachment && typeof i.attachment === 'object' && String(i.attachment['name']).endsWith('.mp4')
+        ? [String(i.attachment['path'])]
+        : [],
+    );
+    expect(videoPaths.filter((path) => path.startsWith('http:'))).toHaveLength(1);
     expect(items.some((i) => i.text.startsWith('https') && i.text.endsWith('.mp4'))).toBe(true);
     expect(items.some((i) => i.text.startsWith('file:'))).toBe(true);
     expect(items.filter((i) => i.reply_message).map((i) => Object.keys(i.reply_message ?? {}))).toEqual([

@@ -3,6 +3,7 @@ import {
   deleteMessagePath,
   editMessagePath,
   getChatRoomPath,
+  getMediaPath,
   getStarredMessagesPath,
   sendAttachmentPath,
   sendMessagePath,
@@ -46,9 +47,16 @@ export const demoChatFiles = {
   plan: '/chat/files/meal-plan.pdf',
   plate: '/chat/files/healthy-plate.png',
   notes: '/chat/files/notes.pdf',
+  /** The coach's videos sent as files ("mp4" attachments). */
+  walk: '/chat/files/morning-walk.mp4',
+  stretch: '/chat/files/stretching.mp4',
+  oldHost: '/chat/files/portion-sizes.mp4',
+  upperCase: '/chat/files/label-reading.MP4',
 } as const;
 
 const contentUrl = (path: string) => `${settings.contentHost}${path}`;
+/** The content host without TLS: an older link the coach once sent. */
+const plainContentHost = () => settings.contentHost.replace(/^https:/, 'http:');
 const coach = () => settings.coachMobile;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -87,13 +95,46 @@ const attachment = (path: string, name: string, contentType: string, size: numbe
 });
 
 /**
- * The seeded conversation, oldest first, each message in its own second before `now`: Persian and English coach
- * texts, links, a "file:" text, a video link, three coach files (one with a name that climbs folders), a null and
- * an empty attachment, quotes of the user and of the coach, stars, and the user's texts of 2 hours and 10 minutes ago.
+ * The seeded conversation, oldest first, each message in its own second before `now`: the coach's videos sent as
+ * files (two "mp4", one "mp4" at an "http:" address and one "MP4"), Persian and English coach texts, links, a "file:"
+ * text, a video link, three coach files (one with a name that climbs folders), a null and an empty attachment,
+ * quotes of the user and of the coach, stars, and the user's texts of 2 hours and 10 minutes ago.
  */
 export function seededChatItems(now: number = nowSeconds()): DemoChatItem[] {
   const day = 86_400;
   const items: Omit<DemoChatItem, 'id'>[] = [
+    // The coach's videos sent as files, before the conversation below.
+    {
+      text: '',
+      time: now - 5 * day,
+      sender: coach(),
+      is_star: false,
+      attachment: attachment(demoChatFiles.walk, 'morning-walk.mp4', 'mp4', 48_000, now - 5 * day),
+    },
+    {
+      text: '',
+      time: now - 5 * day + 1,
+      sender: coach(),
+      is_star: false,
+      attachment: {
+        ...attachment(demoChatFiles.oldHost, 'portion-sizes.mp4', 'mp4', 52_000, now - 5 * day + 1),
+        path: `${plainContentHost()}${demoChatFiles.oldHost}`,
+      },
+    },
+    {
+      text: '',
+      time: now - 5 * day + 2,
+      sender: coach(),
+      is_star: false,
+      attachment: attachment(demoChatFiles.upperCase, 'label-reading.MP4', 'MP4', 40_000, now - 5 * day + 2),
+    },
+    {
+      text: '',
+      time: now - 4 * day,
+      sender: coach(),
+      is_star: false,
+      attachment: attachment(demoChatFiles.stretch, 'stretching.mp4', 'mp4', 45_000, now - 4 * day),
+    },
     {
       text: 'سلام! من مربی شما هستم. هر سوالی درباره برنامه‌تان دارید بپرسید.',
       time: now - 3 * day,
@@ -296,6 +337,14 @@ const extensionOf = (name: string) => {
   return dot < 0 ? name : name.slice(dot + 1);
 };
 
+const videoPaths = new Set<string>([
+  demoChatFiles.clip,
+  demoChatFiles.walk,
+  demoChatFiles.stretch,
+  demoChatFiles.oldHost,
+  demoChatFiles.upperCase,
+]);
+
 async function serveFile(path: string): Promise<Response> {
   const pdfTitles: Record<string, string> = {
     [demoChatFiles.plan]: 'Weekly meal plan',
@@ -310,7 +359,7 @@ async function serveFile(path: string): Promise<Response> {
   } else if (path === demoChatFiles.plate) {
     bytes = platePng;
     type = 'image/png';
-  } else if (path === demoChatFiles.clip) {
+  } else if (videoPaths.has(path)) {
     // Our own short recording; there is no MP4 encoder here, so the clip is WebM under the coach's ".mp4" link.
     bytes = await (await fetch(chatClip)).arrayBuffer();
     type = 'video/webm';
@@ -422,11 +471,19 @@ export const chatHandlers = [
     });
     return HttpResponse.json(reply(1000, 'Attachment stored', [{ attachment: item.attachment }]).json as never);
   }),
-  http.get(`${settings.contentHost}/chat/*`, async ({ request }) => {
-    const path = new URL(request.url).pathname;
-    recordRequest({ method: 'GET', path, fields: [] });
-    const failed = await failureReply('GET', path);
-    if (failed) return failed;
-    return serveFile(path);
+  /** The videos the coach shared: the whole conversation, as the room has it; the app picks the "mp4" files. */
+  endpoint('POST', getMediaPath, (fields) => {
+    const user = userOf(fields);
+    if (typeof user !== 'string') return user;
+    return reply(1000, 'Media', [{ chats: demoChatRoom(user).items }]);
   }),
+  ...[settings.contentHost, plainContentHost()].map((host) =>
+    http.get(`${host}/chat/*`, async ({ request }) => {
+      const path = new URL(request.url).pathname;
+      recordRequest({ method: 'GET', path, fields: [] });
+      const failed = await failureReply('GET', path);
+      if (failed) return failed;
+      return serveFile(path);
+    }),
+  ),
 ];

@@ -1,5 +1,5 @@
 import { createGesture, IonContent, IonProgressBar } from '@ionic/react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { showChatPremiumDialog } from '@/chat/api/chatDialogs';
 import { DeleteMessageApi } from '@/chat/api/DeleteMessageApi';
@@ -17,6 +17,7 @@ import { AllChatsData } from '@/chat/state/AllChatsData';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import { presentAlert, showBottomSheet, showOkAlert, showSnackBar } from '@/core/nav/overlays';
+import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
@@ -213,6 +214,7 @@ const keyOf = (message: Message | undefined): string => {
 export function ChatPage() {
   const chats = useNotifier(AllChatsData);
   const mounted = useMounted();
+  const page = useCurrentPage();
   const token = useRef('');
   const [editingMessage, setEditingMessage] = useState<Message | undefined>(undefined);
   const [menu, setMenu] = useState<ChatMenuRequest | undefined>(undefined);
@@ -417,13 +419,35 @@ export function ChatPage() {
 
   const notice = (text: string) => void showSnackBar(text);
 
-  const openSharedMedia = () =>
-    void showBottomSheet(() => <CoachSharedMedia tutorial={false} />, {
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      className: 'orvia-chat-shared-sheet',
-      ariaLabel: tr('رسانه‌های مربی', "The coach's media", 'وسائط المدرب'),
-    });
+  /**
+   * The coach's sheet. A page it opens (the starred messages, the appointments, a video) takes the sheet's place
+   * above the chat; when that page is closed and the chat is on top again, the sheet comes back.
+   */
+  const openSharedMedia = (): void => {
+    // One page per opening of the sheet: a second tap while the first page arrives opens nothing more.
+    let leaving = false;
+    void showBottomSheet(
+      (close) => (
+        <CoachSharedMedia
+          tutorial={false}
+          openPage={(Page, props) => {
+            if (leaving) return;
+            leaving = true;
+            close();
+            void navigator.push(Page, props).then(() => {
+              if (isOpen() && (page?.onTop ?? true)) openSharedMedia();
+            });
+          }}
+        />
+      ),
+      {
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        className: 'orvia-chat-shared-sheet',
+        ariaLabel: tr('رسانه‌های مربی', "The coach's media", 'وسائط المدرب'),
+      },
+    );
+  };
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: messages.length,
@@ -432,6 +456,8 @@ export function ChatPage() {
     overscan: 6,
     getItemKey: (index) => keyOf(messages[index]),
     observeElementRect: observeOrAssumeWindow,
+    // A row that has no size yet (not laid out) keeps its estimate, so the rows after it do not all start at 0.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedRowHeight,
   });
 
   return (

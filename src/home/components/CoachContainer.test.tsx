@@ -43,7 +43,8 @@ describe('the coach card', () => {
       faText('آماده باش، مربیت داره نکتههاشو برات آماده میکنه! 😉'),
     );
     act(() => read(GeneralData).setDailyNotes([new DailyNoteModel('اول'), new DailyNoteModel('<b>آخرین</b> نکته')]));
-    expect(screen.getByTestId('coach-tip').textContent).toBe('<b>آخرین</b> نکته');
+    // The card may start watching the notes a moment after it shows: the tip follows once it does.
+    await waitFor(() => expect(screen.getByTestId('coach-tip').textContent).toBe('<b>آخرین</b> نکته'));
     expect(screen.getByTestId('coach-tip').querySelector('b')).toBeNull();
   });
 

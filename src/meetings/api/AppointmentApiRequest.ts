@@ -1,0 +1,30 @@
+import { ApiRequest } from '@/core/api/ApiRequest';
+import type { DecodedReply } from '@/core/api/decodeReply';
+import type { ResultMap } from '@/core/api/resultMap';
+
+/**
+ * The appointment endpoints of the coach's assistant: "error_code" 1000 (a number or a text such as "1000.0") is
+ * success, the code stays a floating-point number, and failures read in Persian. Built with the caller's success
+ * and message keys; "error_code" is fixed. A reply that cannot be read, or a request that never reached the
+ * server, is code 0 with a crash report.
+ */
+export abstract class AppointmentApiRequest<Args extends unknown[]> extends ApiRequest<Args> {
+  constructor(successKey: string, messageKey: string) {
+    super(successKey, messageKey);
+  }
+
+  protected override async _readData(reply: DecodedReply, code: number): Promise<ResultMap> {
+    // The decoded reply, for the backend's developers; replies never carry the session token.
+    console.log(`${this.path} reply:`, JSON.stringify(reply.json));
+    if (code === 1000) this._handleSuccessData(reply);
+    return {};
+  }
+
+  /** What a list endpoint does with a successful reply: it fills the notifier, not the result map. */
+  protected _handleSuccessData(_reply: DecodedReply): void {}
+
+  /** Whether a result map reports success. */
+  protected succeeded(result: ResultMap): boolean {
+    return result[this.successKey] === true;
+  }
+}
