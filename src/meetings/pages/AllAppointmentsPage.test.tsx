@@ -127,11 +127,24 @@ describe('the free-times page', () => {
     vi.setSystemTime(saturday);
     await new CancelAppointment('succeeded', 'message').callApi(999, token);
     expect(read(AppointmentDataProvider).status).toBe(CallApiStatus.Complete);
-    setFailure(freeTimesPath, { kind: 'delay', ms: 300 });
+    let asked = false;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    // Holds the reply back, then lets the demo backend answer.
+    server.use(
+      http.post(apiUrl(freeTimesPath), async () => {
+        asked = true;
+        await held;
+      }),
+    );
     renderWithNavigator(AllAppointmentsPage, {}, 'en');
     await screen.findByTestId('free-times-page');
+    await waitFor(() => expect(asked).toBe(true));
     expect(screen.getByTestId('free-times-loading')).toBeInTheDocument();
     expect(screen.queryByTestId('free-times-empty')).toBeNull();
+    answer();
     await waitFor(() => expect(times()).toHaveLength(3));
   });
 
