@@ -114,7 +114,12 @@ export async function starMessage(message: Message): Promise<void> {
   if (result['succeeded'] === true) return;
   if (message.isStared === value) message.setIsStared(!value);
   chats.setReplyingMessage(chats.replyingMessage);
-  await showOkAlert({ title: starFailureTitle(), message: text(result['message']), okText: tr('باشه', 'OK', 'حسناً') });
+  await showStarFailureDialog(result['message']);
+}
+
+/** A star or unstar the server refused: the failure title and the result's message, with OK. */
+export function showStarFailureDialog(message: unknown): Promise<void> {
+  return showOkAlert({ title: starFailureTitle(), message: text(message), okText: tr('باشه', 'OK', 'حسناً') });
 }
 
 /**

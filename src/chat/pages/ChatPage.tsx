@@ -226,6 +226,23 @@ export function ChatPage() {
   const messages = chats.messages;
 
   const isOpen = useCallback(() => mounted.current === true, [mounted]);
+  /** The coach's sheet is open, or a page opened from it is shown. */
+  const sheetOut = useRef(false);
+  /** Closes the coach's sheet while it is open. */
+  const closeSheet = useRef<(() => void) | undefined>(undefined);
+
+  // The sheet belongs to this page: when the page leaves (a reset, a deep link), the sheet goes with it.
+  useEffect(() => {
+    if (!page) return;
+    const onChange = () => {
+      if (!page.onStack) closeSheet.current?.();
+    };
+    page.listeners.add(onChange);
+    return () => {
+      page.listeners.delete(onChange);
+      closeSheet.current?.();
+    };
+  }, [page]);
 
   const scheduleScrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
@@ -424,29 +441,42 @@ export function ChatPage() {
    * above the chat; when that page is closed and the chat is on top again, the sheet comes back.
    */
   const openSharedMedia = (): void => {
-    // One page per opening of the sheet: a second tap while the first page arrives opens nothing more.
+    // One sheet at a time, also while a page it opened is shown (a quick second tap on the title opens no second).
+    if (sheetOut.current) return;
+    sheetOut.current = true;
+    // One page per opening of the sheet: a second tap while the first page arrives opens nothing more, and a page
+    // still loading when the user closed the sheet does not open.
     let leaving = false;
+    let closed = false;
     void showBottomSheet(
-      (close) => (
-        <CoachSharedMedia
-          tutorial={false}
-          openPage={(Page, props) => {
-            if (leaving) return;
-            leaving = true;
-            close();
-            void navigator.push(Page, props).then(() => {
-              if (isOpen() && (page?.onTop ?? true)) openSharedMedia();
-            });
-          }}
-        />
-      ),
+      (close) => {
+        closeSheet.current = close;
+        return (
+          <CoachSharedMedia
+            tutorial={false}
+            openPage={(Page, props) => {
+              if (leaving || closed) return;
+              leaving = true;
+              close();
+              void navigator.push(Page, props).then(() => {
+                sheetOut.current = false;
+                if (isOpen() && (page?.onTop ?? true)) openSharedMedia();
+              });
+            }}
+          />
+        );
+      },
       {
         breakpoints: [0, 1],
         initialBreakpoint: 1,
         className: 'orvia-chat-shared-sheet',
         ariaLabel: tr('رسانه‌های مربی', "The coach's media", 'وسائط المدرب'),
       },
-    );
+    ).then(() => {
+      closed = true;
+      closeSheet.current = undefined;
+      if (!leaving) sheetOut.current = false;
+    });
   };
 
   const virtualizer = useVirtualizer<HTMLElement, Element>({

@@ -1,10 +1,13 @@
 import { demoData } from '@demo/data';
+import { server } from '@demo/node';
 import { clearFailure, receivedRequests, setFailure } from '@demo/state';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOnce } from '@/chat/api/chatTestSupport';
 import { getMediaPath } from '@/chat/api/GetMediaApi';
+import { apiUrl } from '@/core/config/settings';
 import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { installDevices } from '@/platform/devices';
@@ -96,6 +99,41 @@ describe('CoachSharedMedia', () => {
     await waitFor(() => expect(cells()).toHaveLength(3));
     expect(screen.queryByText('Oops, something went wrong. Please try again.')).toBeNull();
     expect(receivedRequests(getMediaPath).map((r) => r.fields)).toEqual([[['token', token]], [['token', token]]]);
+  });
+
+  it('a retry keeps the retry card, without a spinner, until its reply arrives', async () => {
+    const failure = 'Oops, something went wrong. Please try again.';
+    setFailure(getMediaPath, { kind: 'status', status: 500 });
+    open({ tutorial: true });
+    expect(await screen.findByText(failure)).toBeInTheDocument();
+    clearFailure(getMediaPath);
+    let arrived = false;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post(
+        apiUrl(getMediaPath),
+        async () => {
+          arrived = true;
+          await gate;
+          return HttpResponse.json({
+            error_code: '1000',
+            message: 'ok',
+            data: [{ chats: [video('https://c/a.mp4')] }],
+          });
+        },
+        { once: true },
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Retry/ }));
+    await waitFor(() => expect(arrived).toBe(true));
+    expect(screen.getByText(failure)).toBeInTheDocument();
+    expect(screen.queryByTestId('shared-media-loading')).toBeNull();
+    release();
+    await waitFor(() => expect(cells()).toHaveLength(1));
+    expect(screen.queryByText(failure)).toBeNull();
   });
 
   it('makes thumbnails one at a time: "http:" gets the clapperboard at once, a failure between two videos does not stop the pass', async () => {

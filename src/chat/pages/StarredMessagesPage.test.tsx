@@ -1,12 +1,14 @@
 import { demoData } from '@demo/data';
 import { demoChatRoom } from '@demo/handlers/chat';
+import { server } from '@demo/node';
 import { clearFailure, receivedRequests, setFailure } from '@demo/state';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getStarredMessagesPath, starMessagePath, unstarMessagePath } from '@/chat/api/chatPaths';
 import { answerOnce } from '@/chat/api/chatTestSupport';
 import { serverErrorText } from '@/core/api/failureTexts';
-import { settings } from '@/core/config/settings';
+import { apiUrl, settings } from '@/core/config/settings';
 import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { faText } from '@/test/persianText';
@@ -115,8 +117,35 @@ describe('StarredMessagesPage', () => {
     const text = await alertText();
     expect(text).toContain('Oops, something went wrong. Please try again.');
     expect(text).toContain(serverErrorText);
-    expect(rowTexts()).toEqual(items.map((i) => i.text));
+    await waitFor(() => expect(rowTexts()).toEqual(items.map((i) => i.text)));
     expect(starredItems()).toHaveLength(items.length);
+  });
+
+  it('the row leaves at once and, when the server refuses, comes back between the same neighbours', async () => {
+    const items = starredItems();
+    await open();
+    let arrived = false;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post(
+        apiUrl(unstarMessagePath),
+        async () => {
+          arrived = true;
+          await gate;
+          return HttpResponse.json({ error_code: '1004', message: 'Message not found' });
+        },
+        { once: true },
+      ),
+    );
+    fireEvent.click(screen.getAllByTestId('starred-unstar')[1]!);
+    await waitFor(() => expect(arrived).toBe(true));
+    expect(rowTexts()).toEqual(items.filter((_, i) => i !== 1).map((i) => i.text));
+    release();
+    await waitFor(() => expect(rowTexts()).toEqual(items.map((i) => i.text)));
+    expect(await alertText()).toContain('Message not found');
   });
 
   it('a failed load shows the retry card, and its retry brings the list', async () => {

@@ -4,10 +4,9 @@ import { removeCircleOutline, star } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GetStarredMessagesApi, starredMessagesKey } from '@/chat/api/GetStarredMessagesApi';
 import { StarMessageApi } from '@/chat/api/StarMessageApi';
-import { starFailureTitle } from '@/chat/components/messageActions';
+import { showStarFailureDialog, starFailureTitle } from '@/chat/components/messageActions';
 import type { Message } from '@/chat/models/Message';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { showOkAlert } from '@/core/nav/overlays';
 import { usePageOnStack } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { Converters } from '@/core/text/Converters';
@@ -139,11 +138,7 @@ export function StarredMessagesPage() {
       const at = restoredIndex(before, removedAt, now);
       show([...now.slice(0, at), message, ...now.slice(at)]);
     }
-    await showOkAlert({
-      title: starFailureTitle(),
-      message: String(result['message'] ?? ''),
-      okText: tr('باشه', 'OK', 'حسناً'),
-    });
+    await showStarFailureDialog(result['message']);
   };
 
   const body = () => {
