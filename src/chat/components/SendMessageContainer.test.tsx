@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Message } from '@/chat/models/Message';
 import { AllChatsData } from '@/chat/state/AllChatsData';
@@ -93,7 +93,8 @@ describe('the composer', () => {
     const editing = new Message('null', true, 'old text', 1, { id: 3 });
     const { onSend, onEdit, onEndEdit } = renderComposer(editing);
     expect(await screen.findByText('Editing message')).toBeInTheDocument();
-    expect((await field()).value).toBe('old text');
+    // The edited text comes into the field in an effect, which can run a moment after the banner shows.
+    await waitFor(async () => expect((await field()).value).toBe('old text'));
     fireEvent.change(await field(), { target: { value: 'new text' } });
     fireEvent.click(screen.getByTestId('send-button'));
     expect(onEdit).toHaveBeenCalledWith('new text');
