@@ -125,7 +125,8 @@ describe('the shop page', () => {
     fireEvent.click(priceButton(50));
     await pressAlert('OK');
     expect(await alertText()).toContain("You don't have enough coin to buy this item.");
-    expect(screen.getByTestId('shop-page')).toHaveAttribute('data-status', 'PaymentFailed');
+    // The dialog can come before React has drawn the page's new status.
+    await waitFor(() => expect(screen.getByTestId('shop-page')).toHaveAttribute('data-status', 'PaymentFailed'));
     expect(cards()).toHaveLength(2);
     expect(notEnoughCoinsMessage).toBe('You dont have enough coins to buy the item');
   });
@@ -147,7 +148,7 @@ describe('the shop page', () => {
     expect(text).toContain(message);
     expect(text).not.toContain("You don't have enough coin");
     await pressAlert('OK');
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     // The user can try again.
     clearFailure(buyItemPath);
     fireEvent.click(priceButton(50));

@@ -106,8 +106,11 @@ describe('the plans page inside the region', () => {
     expect(planCards.find((c) => c.plan === Plans.Gold)?.monthly).toBe('997,000');
     await open();
     act(() => read(CheckoutPageDataProvider).setPaymentUnits(PaymentUnits.Monthly));
-    expect(cards().map((c) => c.querySelector('.orvia-plan-card__unit')?.textContent)).toEqual(
-      Array(4).fill(' Tomans/ monthly'),
+    // The page may start watching the unit a moment after it shows: the labels follow once it does.
+    await waitFor(() =>
+      expect(cards().map((c) => c.querySelector('.orvia-plan-card__unit')?.textContent)).toEqual(
+        Array(4).fill(' Tomans/ monthly'),
+      ),
     );
   });
 

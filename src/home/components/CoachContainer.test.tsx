@@ -54,7 +54,8 @@ describe('the coach card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Chat With Coach' }));
     expect(read(GeneralData).numberOfNewMessages).toBe(0);
     expect(navigator.pageNames()).toEqual(['CoachCardPage']);
-    await waitFor(() => expect(navigator.pageNames()).toEqual(['CoachCardPage', 'ChatPage']));
+    // The chat page's code loads on the tap, which takes a while on a busy machine.
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['CoachCardPage', 'ChatPage']), { timeout: 10_000 });
   });
 
   it.each([
@@ -64,7 +65,7 @@ describe('the coach card', () => {
     await open();
     const push = vi.spyOn(navigator, 'push');
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(navigator.pageNames()).toEqual(['CoachCardPage', pageName]));
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['CoachCardPage', pageName]), { timeout: 10_000 });
     expect(push.mock.calls.map(([, pushed]) => pushed)).toEqual([props]);
     // Every tap ticks ("selection"); the booking tile adds a light tap of its own.
     expect(fakeDevices().haptics.played.filter((p) => p === 'light')).toEqual(haptics);

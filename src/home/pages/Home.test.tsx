@@ -3,7 +3,7 @@ import { checkSubscriptionPath, setDemoSubscription } from '@demo/handlers/billi
 import { exerciseListPath } from '@demo/handlers/exercises';
 import { mealPlansPath } from '@demo/handlers/mealPlans';
 import { receivedRequests, setFailure } from '@demo/state';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAllChallengesPath } from '@/billing/api/GetAllChallengesApi';
 import { SilverPlanProvider } from '@/billing/state/SilverPlanProvider';
@@ -72,12 +72,19 @@ async function signIn({ registered = true, tourShown = true, bookingShown = fals
   await p.setUserCode(userCode);
 }
 
+const realSetTimeout = globalThis.setTimeout;
+
 async function openHome(languageCode = 'fa') {
   renderWithNavigator(Home, {}, languageCode);
-  return screen.findByTestId('home-tab');
+  const tab = await screen.findByTestId('home-tab');
+  // The tab mounts outside act(), so its effects may run a moment after it shows; until they have, it takes no tap
+  // (it is not mounted yet). It watches the general data from the same effects. Real time: some tests fake the clock.
+  for (let waited = 0; !read(GeneralData).hasListeners; waited += 20) {
+    if (waited > 5000) throw new Error('The home tab never started');
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+  }
+  return tab;
 }
-
-const realSetTimeout = globalThis.setTimeout;
 
 /**
  * Ionic draws on animation frames: the fake clock moves on in frames until `check` passes, for at most `withinMs` of
@@ -130,6 +137,12 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => overlays.clear());
+  // Ionic's renderer may still wait for an animation frame asked for on the fake clock: let it come, with the page
+  // gone, before the clock goes, or every later page and sheet in this file would wait for that frame forever.
+  if (vi.isFakeTimers()) {
+    cleanup();
+    vi.runOnlyPendingTimers();
+  }
   vi.useRealTimers();
   vi.restoreAllMocks();
   navigator.detach();
@@ -288,6 +301,11 @@ describe('the referral sheet', () => {
   // The sheet host loads at the first sheet; its code is loaded here, not inside a test's time.
   beforeAll(async () => {
     await import('@/core/nav/SheetHost');
+  });
+  // These tests run on the real clock: on a busy machine the sleep-animal invitation, due a few seconds after the
+  // tab starts, would come first and hold the sheet back.
+  beforeEach(() => {
+    vi.spyOn(SleepAnimalPopup, 'show').mockResolvedValue();
   });
 
   it('shows the code upper-cased and copies the invite message with the code as stored, then closes', {

@@ -4,7 +4,7 @@ import { demoData } from '@demo/data';
 import { demoReportOf } from '@demo/handlers/reports';
 import { server } from '@demo/node';
 import { receivedRequests, setFailure } from '@demo/state';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetTopScores, topScoresPath } from '@/billing/api/GetTopScores';
@@ -82,6 +82,12 @@ describe('the home shell', () => {
   });
   afterEach(() => {
     act(() => overlays.clear());
+    // Ionic's renderer may still wait for an animation frame asked for on the fake clock: let it come, with the
+    // page gone, before the clock goes, or every later page in this file would wait for that frame forever.
+    if (vi.isFakeTimers()) {
+      cleanup();
+      vi.runOnlyPendingTimers();
+    }
     vi.useRealTimers();
     navigator.detach();
   });
@@ -154,6 +160,8 @@ describe('the home shell', () => {
     expect(
       [...document.querySelectorAll('ion-tab-button')].map((b) => (b as HTMLElement & { selected: boolean }).selected),
     ).toEqual([true, false, false, false]);
+    // The start's requests reach the backend within this test, not in the next one, which counts its own.
+    await waitFor(() => expect(startRequests().sort()).toEqual([...startPaths].sort()));
   });
 
   it('builds a tab page anew each time it is selected, and discards the one left', async () => {
@@ -167,16 +175,17 @@ describe('the home shell', () => {
     ]);
     const firstHome = screen.getByTestId('home-tab');
     fireEvent.click(tabButton('Report'));
-    await screen.findByTestId('reports-page');
+    // The tabs' code loads when they are first chosen, which takes a while on a busy machine.
+    await screen.findByTestId('reports-page', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('home-tab')).toBeNull();
     expect(tabButton('Report').querySelector('img')).toHaveAttribute(
       'src',
       '/Assets/Images/bottom_navigation_icons/active_report_button.svg',
     );
     fireEvent.click(tabButton('ذهن‌آگاهی'));
-    await screen.findByTestId('mindfullness-page');
+    await screen.findByTestId('mindfullness-page', {}, { timeout: 10_000 });
     fireEvent.click(tabButton('Rankings'));
-    await screen.findByTestId('rankings-page');
+    await screen.findByTestId('rankings-page', {}, { timeout: 10_000 });
     fireEvent.click(tabButton('Home'));
     const secondHome = await screen.findByTestId('home-tab');
     expect(secondHome).not.toBe(firstHome);

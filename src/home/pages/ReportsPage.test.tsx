@@ -98,7 +98,8 @@ describe('ReportsPage', () => {
     const chart = await screen.findByTestId('weight-chart');
     expect(chart).toHaveTextContent('No weight data available');
     act(() => read(GeneralData).setWeightTrend([new WeightTrendData(72, new Date(2026, 8, 27, 9))]));
-    expect(within(chart).getByTestId('line-chart')).toHaveAttribute('data-count', '1');
+    // The chart may start watching the trend a moment after it shows: it follows once it does.
+    await waitFor(() => expect(within(chart).getByTestId('line-chart')).toHaveAttribute('data-count', '1'));
     expect(chart).toHaveAttribute('data-last-label', '5/7');
   });
 
@@ -180,7 +181,7 @@ describe('ReportsPage', () => {
     expect(card.dataset['icon']).toBe('/Assets/Images/microbiome_icon.svg');
     expect(screen.getByTestId('reports-greeting')).toHaveTextContent("It was a great day so far, Don't you think?");
     act(() => read(DayPointsData).setPoints(81));
-    expect(card).toHaveTextContent('Good microbiome-friendly day!');
+    await waitFor(() => expect(card).toHaveTextContent('Good microbiome-friendly day!'));
   });
 });
 

@@ -214,6 +214,8 @@ describe('the meal cards', () => {
     const meal = read(RecentFoodsData).meals[1]!;
     const expected = [meal.calorie, meal.carbohydrate, meal.protein, meal.fat];
     expect(totals()).toEqual(expected);
+    // Change the report only once the chips watch it, so that the check below sees them redrawn.
+    await waitFor(() => expect(read(AnalysisReportDataProvider).hasListeners).toBe(true));
     act(() => {
       read(AnalysisReportDataProvider).setTotalCalorie(5000);
       read(AnalysisReportDataProvider).setTotalCarb(900);

@@ -2,7 +2,7 @@ import { demoData } from '@demo/data';
 import { acquisitionPath } from '@demo/handlers/acquisition';
 import { server } from '@demo/node';
 import { receivedRequests, setFailure } from '@demo/state';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { persianFailureText } from '@/core/api/failureTexts';
@@ -65,6 +65,10 @@ describe('the referral source page', () => {
     seedSession();
   });
   afterEach(() => {
+    // Ionic's renderer may still wait for an animation frame asked for on the fake clock: let it come, with the
+    // page gone, before the clock goes, or every later page in this file would wait for that frame forever.
+    cleanup();
+    vi.runOnlyPendingTimers();
     vi.useRealTimers();
   });
 

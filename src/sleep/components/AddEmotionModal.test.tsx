@@ -131,7 +131,10 @@ describe('AddEmotionModal', () => {
   });
 
   it('rises above the keyboard the native shell reports, and comes down when it closes', async () => {
+    const listen = vi.spyOn(window, 'addEventListener');
     const sheet = await openSheet();
+    // The sheet mounts outside act(), so it may start listening a moment after it shows.
+    await waitFor(() => expect(listen).toHaveBeenCalledWith('keyboardWillHide', expect.any(Function)));
     const show = Object.assign(new Event('keyboardWillShow'), { keyboardHeight: 300 });
     act(() => {
       window.dispatchEvent(show);

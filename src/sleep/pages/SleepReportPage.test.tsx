@@ -114,8 +114,10 @@ describe('SleepReportPage: load states', () => {
 
 describe('SleepReportPage: the tutorial', () => {
   beforeEach(() => {
+    // The clock is faked too, so that times read with Date.now() are the fake timers' time, not the machine's.
     vi.useFakeTimers({
       toFake: [
+        'Date',
         'setTimeout',
         'clearTimeout',
         'setInterval',

@@ -155,7 +155,7 @@ describe('BirthdaySelector', () => {
       expect(onChanged).not.toHaveBeenCalled();
       fireEvent.click(within(body).getByRole('button', { name: 'تایید' }));
       await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(midnightSeconds(2025, 2, 23)));
-      expect(screen.getByRole('button', { name: '1403-12-5' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: '1403-12-5' })).toBeInTheDocument();
       expect(caption('When did your born?').style.color).toBe('');
       await waitFor(() => expect(screen.queryByTestId('jalali-birthday-dialog')).toBeNull());
     });
@@ -166,7 +166,7 @@ describe('BirthdaySelector', () => {
       fireEvent.click(await screen.findByRole('button'));
       fireEvent.click(within(await dialog()).getByRole('button', { name: 'تایید' }));
       await waitFor(() => expect(onChanged).toHaveBeenCalledWith(midnightSeconds(2025, 3, 10)));
-      expect(screen.getByRole('button', { name: '1403-12-20' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: '1403-12-20' })).toBeInTheDocument();
     });
 
     /** The Unix seconds of local midnight of a Jalali day (month from 1). */
@@ -206,7 +206,7 @@ describe('BirthdaySelector', () => {
       }
       fireEvent.click(within(body).getByRole('button', { name: 'تایید' }));
       await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(seconds));
-      expect(screen.getByRole('button', { name: text })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: text })).toBeInTheDocument();
     });
 
     it('reaches a birthday decades back through the year and month lists', async () => {
@@ -219,7 +219,7 @@ describe('BirthdaySelector', () => {
       fireEvent.click(dayIn(body, 27));
       fireEvent.click(within(body).getByRole('button', { name: 'تایید' }));
       await waitFor(() => expect(onChanged).toHaveBeenCalledWith(midnightSeconds(1990, 5, 17)));
-      expect(screen.getByRole('button', { name: '1369-2-27' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: '1369-2-27' })).toBeInTheDocument();
     });
 
     it('a dismissed dialog reports nothing, and opens next time at the day last touched', async () => {
