@@ -5,6 +5,7 @@ import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { DailyNoteModel } from '@/reminders/models/DailyNoteModel';
 import { fakeDevices } from '@/test/fakeDevices';
+import { holdImport } from '@/test/heldImport';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
 import { CoachContainer } from './CoachContainer';
@@ -13,6 +14,11 @@ function CoachCardPage() {
   return <CoachContainer firstName="Sara" />;
 }
 CoachCardPage.displayName = 'CoachCardPage';
+
+function ElsewherePage() {
+  return <p>elsewhere</p>;
+}
+ElsewherePage.displayName = 'ElsewherePage';
 
 const open = async (languageCode = 'en') => {
   renderWithNavigator(CoachCardPage, {}, languageCode);
@@ -69,5 +75,26 @@ describe('the coach card', () => {
     expect(push.mock.calls.map(([, pushed]) => pushed)).toEqual([props]);
     // Every tap ticks ("selection"); the booking tile adds a light tap of its own.
     expect(fakeDevices().haptics.played.filter((p) => p === 'light')).toEqual(haptics);
+  });
+
+  it.each([
+    ['Chat With Coach', '@/chat/pages/ChatPage'],
+    ['Book a Session', '@/meetings/pages/BookingPage'],
+    ['Education', '@/chat/pages/CoachSharedMedia'],
+  ])('"%s": a page whose code arrives after the card’s page has left opens nowhere', async (label, module) => {
+    const load = holdImport(module);
+    try {
+      await open();
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await act(() => navigator.resetTo(ElsewherePage, {}, { animated: false }));
+      expect(navigator.pageNames()).toEqual(['ElsewherePage']);
+      const push = vi.spyOn(navigator, 'push');
+      load.release();
+      await load.arrived();
+      expect(push).not.toHaveBeenCalled();
+      expect(navigator.pageNames()).toEqual(['ElsewherePage']);
+    } finally {
+      load.restore();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
+import { usePageOnStack } from '@/core/nav/PageFrame';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
@@ -19,11 +20,16 @@ export interface CoachContainerProps {
 
 const failed = (what: string) => (error: unknown) => void device.crash.recordError(error, what).catch(() => undefined);
 
-/** Opens the chat: the unread count is cleared at once, before the chat page has loaded. */
-export function openCoachChat(): void {
+/**
+ * Opens the chat: the unread count is cleared at once, before the chat page has loaded. The page opens only while
+ * `onStack` still holds once its code has arrived.
+ */
+export function openCoachChat(onStack: () => boolean): void {
   read(GeneralData).setNumberOfNewMessages(0);
   import('@/chat/pages/ChatPage')
-    .then(({ ChatPage }) => navigator.push(ChatPage, {}))
+    .then(({ ChatPage }) => {
+      if (onStack()) void navigator.push(ChatPage, {});
+    })
     .catch(failed('Opening the chat failed'));
 }
 
@@ -62,16 +68,22 @@ export function CoachContainer({ firstName, bookSessionTarget }: CoachContainerP
   const general = useNotifier(GeneralData);
   const note = general.dailyNotes.at(-1)?.message;
   const inRegion = Utilitis.isFromMiddleEast();
+  // A page's code loads on the tap: when it arrives after the card's page has left, it opens nowhere.
+  const onStack = usePageOnStack();
 
   const book = () => {
     device.haptics.play('light').catch(() => undefined);
     import('@/meetings/pages/BookingPage')
-      .then(({ BookingPage }) => navigator.push(BookingPage, { firstName }))
+      .then(({ BookingPage }) => {
+        if (onStack()) void navigator.push(BookingPage, { firstName });
+      })
       .catch(failed('Opening the booking page failed'));
   };
   const education = () => {
     import('@/chat/pages/CoachSharedMedia')
-      .then(({ CoachSharedMedia }) => navigator.push(CoachSharedMedia, { tutorial: true }))
+      .then(({ CoachSharedMedia }) => {
+        if (onStack()) void navigator.push(CoachSharedMedia, { tutorial: true });
+      })
       .catch(failed('Opening the shared media failed'));
   };
 
@@ -95,7 +107,7 @@ export function CoachContainer({ firstName, bookSessionTarget }: CoachContainerP
         <CoachTile
           icon="/Assets/Images/chat_icon.svg"
           label={tr('گپ با مربی', 'Chat With Coach', 'الدردشة مع المدر')}
-          onTap={openCoachChat}
+          onTap={() => openCoachChat(onStack)}
           testId="coach-tile-chat"
         />
         {inRegion && (

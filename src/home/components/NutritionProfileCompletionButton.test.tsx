@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { QuestionnaireType } from '@/onboarding/models/QuestionnaireType';
 import { fakeDevices } from '@/test/fakeDevices';
+import { holdImport } from '@/test/heldImport';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
 import { NutritionProfileCompletionButton, showsNutritionCard } from './NutritionProfileCompletionButton';
@@ -17,6 +18,11 @@ function CardPage() {
   );
 }
 CardPage.displayName = 'CardPage';
+
+function ElsewherePage() {
+  return <p>elsewhere</p>;
+}
+ElsewherePage.displayName = 'ElsewherePage';
 
 describe('the nutrition profile card', () => {
   afterEach(() => {
@@ -56,6 +62,24 @@ describe('the nutrition profile card', () => {
       'QuestionairePage',
       { flag: true, type: QuestionnaireType.NutritionProfileQuestionnaire },
     ]);
+  });
+
+  it('a questionnaire whose code arrives after the card’s page has left opens nowhere', async () => {
+    const load = holdImport('@/onboarding/pages/QuestionairePage');
+    try {
+      fakeDevices().prefs.seed('appOpenCount', 'int', 2);
+      renderWithNavigator(CardPage, {}, 'en');
+      fireEvent.click(await screen.findByRole('button', { name: 'Complete Now' }));
+      await act(() => navigator.resetTo(ElsewherePage, {}, { animated: false }));
+      expect(navigator.pageNames()).toEqual(['ElsewherePage']);
+      const push = vi.spyOn(navigator, 'push');
+      load.release();
+      await load.arrived();
+      expect(push).not.toHaveBeenCalled();
+      expect(navigator.pageNames()).toEqual(['ElsewherePage']);
+    } finally {
+      load.restore();
+    }
   });
 
   it('hides once the questionnaire is done', async () => {

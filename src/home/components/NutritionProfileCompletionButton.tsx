@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
+import { usePageOnStack } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { useMounted } from '@/core/state/useMounted';
 import { errorColor } from '@/core/ui/colors';
@@ -16,12 +17,17 @@ export function showsNutritionCard(completed: boolean, appOpenCount: number): bo
   return !completed && nutritionCardOpenings.includes(appOpenCount);
 }
 
-/** Pushes the nutrition profile questionnaire over the current page; back returns to it. */
-export function openNutritionQuestionnaire(): void {
+/**
+ * Pushes the nutrition profile questionnaire over the current page; back returns to it. The page opens only while
+ * `onStack` still holds once its code has arrived.
+ */
+export function openNutritionQuestionnaire(onStack: () => boolean): void {
   import('@/onboarding/pages/QuestionairePage')
-    .then(({ QuestionairePage }) =>
-      navigator.push(QuestionairePage, { flag: true, type: QuestionnaireType.NutritionProfileQuestionnaire }),
-    )
+    .then(({ QuestionairePage }) => {
+      if (onStack()) {
+        void navigator.push(QuestionairePage, { flag: true, type: QuestionnaireType.NutritionProfileQuestionnaire });
+      }
+    })
     .catch(
       (error: unknown) =>
         void device.crash.recordError(error, 'Opening the questionnaire failed').catch(() => undefined),
@@ -34,6 +40,7 @@ export function openNutritionQuestionnaire(): void {
  */
 export function NutritionProfileCompletionButton() {
   const mounted = useMounted();
+  const onStack = usePageOnStack();
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
@@ -61,7 +68,7 @@ export function NutritionProfileCompletionButton() {
         'To get personalized food recommendations, please complete your nutrition profile questionnaire.',
       )}
       buttonLabel={tr('تکمیل کردن', 'Complete Now', 'Complete Now')}
-      onComplete={openNutritionQuestionnaire}
+      onComplete={() => openNutritionQuestionnaire(onStack)}
     />
   );
 }

@@ -9,6 +9,7 @@ import { overlays } from '@/core/nav/overlays';
 import { purchasedTimeslotsPath } from '@/meetings/api/GetPurchasedTimeslots';
 import { PurchaseWithCoins } from '@/meetings/api/PurchaseWithCoins';
 import { verifyMeetingAccessPath } from '@/meetings/api/VerifyMeetingAccess';
+import { meetingsLastSyncKey } from '@/meetings/services/MeetingsStorageService';
 import { fakeDevices } from '@/test/fakeDevices';
 import { renderWithNavigator } from '@/test/renderApp';
 import { MeetingContainer } from './MeetingContainer';
@@ -77,6 +78,12 @@ describe('the home meeting card', () => {
   it('takes no space without a meeting', async () => {
     renderWithNavigator(HomeStandIn, {}, 'en');
     expect(await screen.findByTestId('meeting-container-empty')).toBeEmptyDOMElement();
+    // The device's copy is stored, then the server's answer: once both are, the card's sync is over, and no late
+    // reply can land in the next case's device store.
+    await waitFor(() =>
+      expect(fakeDevices().prefs.writes.filter((write) => write.key === meetingsLastSyncKey)).toHaveLength(2),
+    );
+    expect(screen.getByTestId('meeting-container-empty')).toBeEmptyDOMElement();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
