@@ -18,28 +18,92 @@ class PluginDatabase implements SqlDatabase {
     private readonly connection: PluginConnection,
     /** Writes the web store's copy to IndexedDB; nothing on phones. */
     private readonly save: () => Promise<void>,
+    /** Hands each call to the plugin: directly on phones, in slices of the main thread in the browser. */
+    private readonly call: Calls = direct,
   ) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     // Statements without parameters (schema changes, pragmas) go through the plugin's plain execution, which
     // takes every kind of statement on every platform; bound values need its prepared statements.
-    if (params.length === 0) await this.connection.execute(sql, false);
-    else await this.connection.run(sql, [...params], false);
+    if (params.length === 0) await this.call(() => this.connection.execute(sql, false));
+    else await this.call(() => this.connection.run(sql, [...params], false));
     await this.save();
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const result = await this.connection.query(sql, [...params]);
+    const result = await this.call(() => this.connection.query(sql, [...params]));
     return (result.values ?? []).filter((row) => !isColumnsRow(row));
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
-    await this.connection.executeSet(
-      statements.map((statement) => ({ statement: statement.sql, values: [...(statement.params ?? [])] })),
-      true,
-    );
+    const set = statements.map((statement) => ({ statement: statement.sql, values: [...(statement.params ?? [])] }));
+    await this.call(() => this.connection.executeSet(set, true));
     await this.save();
   }
+}
+
+/** Runs a call to the plugin and hands back its result or failure. */
+export type Calls = <T>(call: () => Promise<T>) => Promise<T>;
+
+const direct: Calls = (call) => call();
+
+/** Resolves in a later task of the event loop, after whatever the page has waiting (input, rendering, timers). */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Calls run one at a time, each after the last has settled, in the order they were asked for; after `sliceMs` of
+ * one task has gone, the next call waits for `turn` first. The web store's sql.js works on the main thread and
+ * every call settles within microtasks, so a burst of thousands of statements would otherwise hold the page in one
+ * task until the last of them.
+ */
+export function slicedCalls(sliceMs: number, turn: () => Promise<void> = nextTurn): Calls {
+  const waiting: (() => Promise<void>)[] = [];
+  let draining = false;
+  // When this task's slice began; cleared by the first turn after it, so a slice never outlasts its task.
+  let sliceStart: number | undefined;
+  const sliceBegan = () => {
+    if (sliceStart === undefined) {
+      sliceStart = performance.now();
+      void turn().then(() => {
+        sliceStart = undefined;
+      });
+    }
+    return sliceStart;
+  };
+  const drain = async () => {
+    draining = true;
+    try {
+      for (let next = waiting.shift(); next; next = waiting.shift()) {
+        if (performance.now() - sliceBegan() >= sliceMs) {
+          await turn();
+          sliceBegan();
+        }
+        await next();
+      }
+    } finally {
+      draining = false;
+    }
+  };
+  return <T>(call: () => Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      waiting.push(async () => {
+        try {
+          resolve(await call());
+        } catch (error) {
+          reject(error);
+        }
+      });
+      if (!draining) void drain();
+    });
 }
 
 /**
@@ -70,6 +134,9 @@ export function coalescedSave(save: () => Promise<void>): () => Promise<void> {
     return next;
   };
 }
+
+/** The main thread's time the web store's calls take in one go before the page gets a turn. */
+const webSliceMs = 8;
 
 let webStore: Promise<void> | undefined;
 
@@ -107,9 +174,17 @@ export class CapacitorSql extends SqlEngine {
         ? await sqlite.retrieveConnection(name, false)
         : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await connection.open();
+    const plugin = connection as unknown as PluginConnection;
+    if (!web) return new PluginDatabase(plugin, () => Promise.resolve());
+    // Opening read the whole store into sql.js; the page gets a turn before the first statements.
+    await nextTurn();
+    // The save goes through the same line as the statements: sql.js closes and reopens the database to export
+    // it, which must not land inside another call.
+    const call = slicedCalls(webSliceMs);
     return new PluginDatabase(
-      connection as unknown as PluginConnection,
-      web ? coalescedSave(() => sqlite.saveToStore(name)) : () => Promise.resolve(),
+      plugin,
+      coalescedSave(() => call(() => sqlite.saveToStore(name))),
+      call,
     );
   }
 }
