@@ -1,6 +1,10 @@
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { DecodedReply } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
+import { CallApiStatus } from '@/core/state/CallApiStatus';
+import { read } from '@/core/state/registry';
+import { AppointmentDataProvider } from '@/meetings/state/AppointmentDataProvider';
+import type { FormFields } from '@/platform/Http';
 
 /**
  * The appointment endpoints of the coach's assistant: "error_code" 1000 (a number or a text such as "1000.0") is
@@ -26,5 +30,25 @@ export abstract class AppointmentApiRequest<Args extends unknown[]> extends ApiR
   /** Whether a result map reports success. */
   protected succeeded(result: ResultMap): boolean {
     return result[this.successKey] === true;
+  }
+}
+
+/**
+ * Booking or cancelling one appointment by its id: the notifier's status is `Loading` until the answer is in, and
+ * `Complete` again whatever it says.
+ */
+export abstract class AppointmentChangeRequest extends AppointmentApiRequest<[appointmentId: number, token: string]> {
+  override async callApi(appointmentId: number, token: string): Promise<ResultMap> {
+    const provider = read(AppointmentDataProvider);
+    provider.setStatus(CallApiStatus.Loading);
+    try {
+      return await super.callApi(appointmentId, token);
+    } finally {
+      provider.setStatus(CallApiStatus.Complete);
+    }
+  }
+
+  protected async _prepareApiBody(appointmentId: number, token: string): Promise<FormFields> {
+    return { token, appointment_id: String(appointmentId) };
   }
 }

@@ -1,27 +1,8 @@
-import type { ResultMap } from '@/core/api/resultMap';
-import { CallApiStatus } from '@/core/state/CallApiStatus';
-import { read } from '@/core/state/registry';
-import { AppointmentDataProvider } from '@/meetings/state/AppointmentDataProvider';
-import type { FormFields } from '@/platform/Http';
-import { AppointmentApiRequest } from './AppointmentApiRequest';
+import { AppointmentChangeRequest } from './AppointmentApiRequest';
 
 export const cancelAppointmentPath = '/panel/api/v1/cancel/appointment/';
 
-/** Cancels one of the user's appointments; the status is `Loading` until the answer is in. */
-export class CancelAppointment extends AppointmentApiRequest<[appointmentId: number, token: string]> {
+/** Cancels one of the user's appointments. */
+export class CancelAppointment extends AppointmentChangeRequest {
   protected readonly path = cancelAppointmentPath;
-
-  override async callApi(appointmentId: number, token: string): Promise<ResultMap> {
-    const provider = read(AppointmentDataProvider);
-    provider.setStatus(CallApiStatus.Loading);
-    try {
-      return await super.callApi(appointmentId, token);
-    } finally {
-      provider.setStatus(CallApiStatus.Complete);
-    }
-  }
-
-  protected async _prepareApiBody(appointmentId: number, token: string): Promise<FormFields> {
-    return { token, appointment_id: String(appointmentId) };
-  }
 }
