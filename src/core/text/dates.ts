@@ -43,3 +43,13 @@ export function parseIsoDateTime(text: string): Date {
 export function unixSecondsText(epochMs: number): string {
   return String(Math.round(epochMs / 1000));
 }
+
+/** The Julian day number of the calendar day a date falls on in the device's zone. */
+export function julianDayNumber(date: Date): number {
+  return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000) + 2_440_588;
+}
+
+/** The day of the Persian week a date falls on in the device's zone: (its Julian day number + 2) mod 7, 0 = Saturday. */
+export function persianWeekdayIndex(date: Date): number {
+  return (julianDayNumber(date) + 2) % 7;
+}

@@ -13,3 +13,6 @@ export const persianMonthNames = [
   'بهمن',
   'اسفند',
 ] as const;
+
+/** The weekday names of the Persian week, Saturday first; shown in Persian in every language. */
+export const persianWeekdayNames = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;

@@ -6,13 +6,14 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
+import { persianWeekdayNames } from '@/core/text/jalaliNames';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { FailedWidget } from '@/core/ui/FailedWidget';
 import { GetAllAppointments } from '@/meetings/api/GetAllAppointments';
 import { AppointmentDataProvider, appointmentWeekday } from '@/meetings/state/AppointmentDataProvider';
 import { device } from '@/platform/devices';
 import { AppointmentItem } from './AppointmentItem';
-import { appointmentTexts, appointmentWeekdayNames } from './appointmentTexts';
+import { appointmentTexts } from './appointmentTexts';
 import './Appointment.css';
 
 export const allBookedImage = '/Assets/Images/Avatars/Woman/problem.png';
@@ -34,7 +35,7 @@ const load = () => {
 
 /** A header button: the next (+1) or the previous (−1) weekday's name, pointing to the header's edge. */
 function DayButton({ weekday, step }: { weekday: number; step: 1 | -1 }) {
-  const name = appointmentWeekdayNames[weekday + step] ?? '';
+  const name = persianWeekdayNames[weekday + step] ?? '';
   const move = () => read(AppointmentDataProvider).setSelectedWeekday(weekday + step);
   return (
     <button
@@ -82,7 +83,7 @@ export function AllAppointmentsPage() {
         <div className="orvia-free-times__header" data-testid="free-times-header">
           <div className="orvia-free-times__part">{selected !== 6 && <DayButton weekday={selected} step={1} />}</div>
           <div className="orvia-free-times__part orvia-free-times__selected" data-testid="free-times-selected-day">
-            {appointmentWeekdayNames[selected] ?? ''}
+            {persianWeekdayNames[selected] ?? ''}
           </div>
           <div className="orvia-free-times__part">{selected > today && <DayButton weekday={selected} step={-1} />}</div>
         </div>

@@ -96,6 +96,3 @@ export const appointmentTexts = {
 
 /** The host's name, and what an empty name shows; the same in every language. */
 export const coachDisplayName = 'Orvia Coach';
-
-/** Saturday first, Persian in every language. */
-export const appointmentWeekdayNames = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;

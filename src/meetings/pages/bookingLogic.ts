@@ -5,7 +5,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { DeepLinkHandler, type PaymentResult } from '@/core/services/DeepLinkHandler';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { read } from '@/core/state/registry';
-import { persianMonthNames as persianMonths } from '@/core/text/jalaliNames';
+import { persianMonthNames as persianMonths, persianWeekdayNames } from '@/core/text/jalaliNames';
 import { GetAvailableTimeSlots } from '@/meetings/api/GetAvailableTimeSlots';
 import { GetPaymentLink } from '@/meetings/api/GetPaymentLink';
 import { GetPurchasedTimeslots } from '@/meetings/api/GetPurchasedTimeslots';
@@ -80,8 +80,6 @@ export const bookingTexts = {
   pleaseWait: () => 'لطفا منتظر بمانید...',
 };
 
-/** Saturday first, Persian in every language. */
-export const persianWeekdays = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
 export { persianMonthNames as persianMonths } from '@/core/text/jalaliNames';
 export const weekdayInitials = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
 
@@ -105,7 +103,7 @@ export function saturdayColumn(date: Date): number {
 
 /** The Persian weekday name of a date. */
 export function persianWeekday(date: Date): string {
-  return persianWeekdays[saturdayColumn(date)] ?? '';
+  return persianWeekdayNames[saturdayColumn(date)] ?? '';
 }
 
 /** The cells of a Jalali month (month 1 to 12): a blank for each weekday before the 1st, then the days. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
-import { AppointmentDataProvider, appointmentWeekday, julianDayNumber } from './AppointmentDataProvider';
+import { julianDayNumber } from '@/core/text/dates';
+import { AppointmentDataProvider, appointmentWeekday } from './AppointmentDataProvider';
 
 afterEach(() => {
   vi.useRealTimers();

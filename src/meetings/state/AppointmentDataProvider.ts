@@ -1,26 +1,11 @@
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { persianWeekdayIndex } from '@/core/text/dates';
 import type { AppointmentModel } from '@/meetings/models/AppointmentModel';
-
-/** The Julian day number of a local calendar date. */
-export function julianDayNumber(date: Date): number {
-  const a = Math.floor((14 - (date.getMonth() + 1)) / 12);
-  const y = date.getFullYear() + 4800 - a;
-  const m = date.getMonth() + 1 + 12 * a - 3;
-  return (
-    date.getDate() +
-    Math.floor((153 * m + 2) / 5) +
-    365 * y +
-    Math.floor(y / 4) -
-    Math.floor(y / 100) +
-    Math.floor(y / 400) -
-    32045
-  );
-}
 
 /** The weekday of a local date in the Persian week: 0 = Saturday … 6 = Friday. */
 export function appointmentWeekday(date: Date = new Date()): number {
-  return (julianDayNumber(date) + 2) % 7;
+  return persianWeekdayIndex(date);
 }
 
 /** The weekdays the free times are grouped by, Saturday first. */

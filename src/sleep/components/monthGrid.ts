@@ -1,4 +1,5 @@
 import { getDaysInMonth, newDate } from 'date-fns-jalali';
+import { persianWeekdayIndex } from '@/core/text/dates';
 
 /** A Jalali month: year and month (1 Farvardin … 12 Esfand). */
 export interface JalaliMonth {
@@ -27,14 +28,9 @@ export function jalaliMonthLength(year: number, month: number): number {
   return getDaysInMonth(newDate(year, month - 1, 1));
 }
 
-/** The Julian day number of the calendar day a date falls on in the device's zone. */
-export function julianDayNumber(date: Date): number {
-  return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000) + 2_440_588;
-}
-
 /** Empty cells before day 1 in a Saturday-first week: (its Julian day number + 2) mod 7, 0 on a Saturday. */
 export function leadingCells(year: number, month: number): number {
-  return (julianDayNumber(newDate(year, month - 1, 1)) + 2) % 7;
+  return persianWeekdayIndex(newDate(year, month - 1, 1));
 }
 
 export { persianMonthNames } from '@/core/text/jalaliNames';

@@ -1,4 +1,6 @@
 import type { GeneralData } from '@/core/state/GeneralData';
+import { persianWeekdayIndex } from '@/core/text/dates';
+import { persianWeekdayNames } from '@/core/text/jalaliNames';
 import type { TrendData } from '@/home/models/TrendData';
 
 /** The keys of the weekly trends, in the order of their chips. */
@@ -109,28 +111,9 @@ export function trendLeftTitle(key: string, value: number): string {
   return `${key === 'calorie' ? '   ' : ''}${Math.trunc(value)}${_getYAxisTitle(key)}`;
 }
 
-/** The Persian weekday names, Saturday first, in every language. */
-export const persianWeekdayNames = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
-
-/** The Julian day number of the local calendar day of a date. */
-export function julianDayNumber(date: Date): number {
-  const a = Math.floor((14 - (date.getMonth() + 1)) / 12);
-  const y = date.getFullYear() + 4800 - a;
-  const m = date.getMonth() + 1 + 12 * a - 3;
-  return (
-    date.getDate() +
-    Math.floor((153 * m + 2) / 5) +
-    365 * y +
-    Math.floor(y / 4) -
-    Math.floor(y / 100) +
-    Math.floor(y / 400) -
-    32045
-  );
-}
-
 /** The Persian weekday name of a date: Saturday is (Julian day number + 2) mod 7 = 0. */
 export function _formatPersianDate(date: Date): string {
-  return persianWeekdayNames[(julianDayNumber(date) + 2) % 7] ?? '';
+  return persianWeekdayNames[persianWeekdayIndex(date)] ?? '';
 }
 
 /** The bottom label at position x: the weekday of point trunc(x), or nothing past the last point. */
