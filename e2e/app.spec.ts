@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
 const style = (page: Page, selector: string, properties: string[]) =>
@@ -14,7 +14,7 @@ const style = (page: Page, selector: string, properties: string[]) =>
 test.describe('the root view', () => {
   test('draws the theme: text styles, app bar, font and direction', async ({ page }) => {
     // The home shell has an app bar; the landing page has none.
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     expect(await style(page, '.text-bodySmall', ['color', 'font-size', 'font-weight'])).toEqual({
@@ -33,7 +33,7 @@ test.describe('the root view', () => {
   });
 
   test('a start link with the host "meals" opens the meals page', async ({ page }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto(`/?link=${encodeURIComponent('orvia://meals')}`);
     await expect(page.getByTestId('meal-page')).toBeVisible();
     // The splash's route decision 3 s later puts the home shell beneath the meals page instead of removing it.
@@ -44,7 +44,7 @@ test.describe('the root view', () => {
   });
 
   test('a link that arrives while the app runs opens the meals page', async ({ page }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('orvia:deeplink', { detail: 'orvia://meals/' })));
@@ -53,7 +53,7 @@ test.describe('the root view', () => {
   });
 
   test('a page that throws is reported, offers a way back, and the app stays usable', async ({ page }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.evaluate(() => window.orviaDemo?.tools.pushBrokenPage());

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const freeTimesPath = '/panel/api/v1/get/assistant/free/times/';
 const cancelPath = '/panel/api/v1/cancel/appointment/';
@@ -20,10 +20,14 @@ async function pressAlert(page: Page, name: string | RegExp) {
 /** Signed in on a fixed clock, with or without a plan: the home tab, the chat, its sheet, the appointment page. */
 async function openAppointments(page: Page, options: { at: Date; premium: boolean; locale?: 'en' }) {
   await page.clock.install({ time: options.at });
-  await seedSignedIn(page, {
-    full_name: ['text', 'سارا محمدی'],
-    ...(options.locale ? { app_locale: ['text', options.locale] } : {}),
-  });
+  await seedSignedIn(
+    page,
+    {
+      full_name: ['text', 'سارا محمدی'],
+      ...(options.locale ? { app_locale: ['text', options.locale] } : {}),
+    },
+    withoutTimedPopups,
+  );
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate((value) => window.orviaDemo!.tools.setPremium(value), options.premium);

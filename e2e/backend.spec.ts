@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
 test.describe('the splash', () => {
@@ -21,7 +21,7 @@ test.describe('the splash', () => {
   });
 
   test('a signed-in user reaches the home shell, and the backend saw the start-up loads', async ({ page }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     // The splash checks the subscription, and the home tab again at its start.
@@ -39,7 +39,7 @@ test.describe('the splash', () => {
   });
 
   test('the demo backend keeps its failure switches across a reload', async ({ page }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.evaluate(() =>

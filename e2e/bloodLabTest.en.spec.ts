@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const uploadPath = '/api/v1/report/blood/test/generate/';
 
 test('a cancelled pick changes nothing, and an empty lab report ends in the error box', async ({ page }) => {
   const consoleLines = captureConsole(page);
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
 

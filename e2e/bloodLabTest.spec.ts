@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const uploadPath = '/api/v1/report/blood/test/generate/';
 const recommendationsPath = '/api/v1/report/food/recommendations/disease/';
@@ -13,7 +13,7 @@ test('a lab report is uploaded and analysed, the food map is stored, and its gui
 }) => {
   test.setTimeout(60_000);
   const consoleLines = captureConsole(page);
-  await seedSignedIn(page, { food_tutorial: ['bool', false], foodTutorialShown: ['bool', true] });
+  await seedSignedIn(page, { food_tutorial: ['bool', false], foodTutorialShown: ['bool', true] }, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   // Long enough analyses to watch their status texts move on.

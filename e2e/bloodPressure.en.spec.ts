@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { captureConsole } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const addPath = '/api/v1/report/blood/pressure/';
 const emptyMonth = JSON.stringify({
@@ -14,7 +14,7 @@ test.describe('blood pressure in English', () => {
     page,
   }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.evaluate(

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const addPath = '/api/v1/report/blood/pressure/';
 
@@ -19,7 +19,7 @@ test.describe('blood pressure', () => {
     page,
   }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.getByRole('button', { name: faText('فشار خ.', { exact: true }) }).click();

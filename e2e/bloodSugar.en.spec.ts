@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { captureConsole } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 test.describe('blood sugar in English', () => {
   test('a save answered with 500 shows the error dialog and keeps the amount in the tile', async ({ page }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.evaluate(() =>

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const listPath = '/api/v1/report/sugar';
 /** The windows (in days) of the blood sugar lists the demo backend received. */
@@ -22,7 +22,7 @@ test.describe('blood sugar', () => {
     page,
   }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.getByRole('button', { name: faText('قند خ.', { exact: true }) }).click();

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 /** A Saturday in Tehran: the 09:45 slot has passed, 14:00 (50 coins) and 18:30 (500 coins) are free. */
 const tenOClock = new Date('2026-05-09T10:00:00+03:30');
@@ -17,7 +17,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 /** Signed in on a fixed clock, from the home tab's coach card to the booking page. */
 async function openBooking(page: Page, options: { at?: Date; locale?: 'en' } = {}) {
   await page.clock.install({ time: options.at ?? tenOClock });
-  await seedSignedIn(page, options.locale ? { app_locale: ['text', options.locale] } : {});
+  await seedSignedIn(page, options.locale ? { app_locale: ['text', options.locale] } : {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('coach-tile-book').getByRole('button').click();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 /**
  * Signed in, with Playwright's clock installed before the app starts (time flows until a test pauses it), on the
@@ -9,7 +9,7 @@ import { seedSignedIn } from './device';
  */
 export async function openMindfulnessTab(page: Page): Promise<void> {
   await page.clock.install();
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
   await page.getByRole('tab', { name: faText('ذهنآگاهی', { exact: true }) }).click();

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 test('in English the standings tab is "Standings" and the own place reads "4th"', async ({ page }) => {
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 8000 });
   await page.locator('ion-tab-button').filter({ hasText: 'Rankings' }).click();

@@ -2,13 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const joinPath = '/panel/api/v1/assign/user/to/challenge/';
 const topScoresPath = '/api/v1/report/Top/scores/';
 
 async function openHome(page: Page, extra: Parameters<typeof seedSignedIn>[1] = {}) {
-  await seedSignedIn(page, extra);
+  await seedSignedIn(page, extra, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 8000 });
 }

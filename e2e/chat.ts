@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { captureConsole } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 export const chatPaths = {
   room: '/panel/api/v1/get/chats/',
@@ -10,7 +10,7 @@ export const chatPaths = {
 /** Starts signed in on the home tab, with or without a plan, and opens the chat from the coach card. */
 export async function openChat(page: Page, premium: boolean, coachSends: string[] = []): Promise<string[]> {
   const lines = captureConsole(page);
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate((value) => window.orviaDemo!.tools.setPremium(value), premium);

@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { captureConsole, storedToken } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 test('the chat cache in the browser keeps every message across a reload, and a send shows in the next load', async ({
   page,
 }) => {
   test.setTimeout(90_000);
   const lines = captureConsole(page);
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
 

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const checkPath = '/payment/check/subscription/';
 const successLink = 'orvia://app/payment/callback?status=success';
@@ -40,7 +40,7 @@ test.describe('the checkout', () => {
     context,
   }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page, allQuestionnairesDone);
+    await seedSignedIn(page, allQuestionnairesDone, withoutTimedPopups);
     await page.goto('/');
     await openCheckout(page, { next: 'بعد' });
     await expect(page.getByTestId('plan-info')).toContainText(faText('پلن نقرهایی'));
@@ -84,7 +84,7 @@ test.describe('the checkout', () => {
   test('in English: a wrong code, a failed check, Retry, then paid without returning, on to the questionnaire', async ({
     page,
   }) => {
-    await seedSignedIn(page, { app_locale: ['text', 'en'] });
+    await seedSignedIn(page, { app_locale: ['text', 'en'] }, withoutTimedPopups);
     await page.goto('/');
     await openCheckout(page, { unit: 'Monthly', card: 'Bronze', next: 'Next' });
     await expect(page.getByTestId('plan-info')).toContainText('Bronze');
@@ -128,7 +128,7 @@ test.describe('the checkout', () => {
   });
 
   test('a failed return shows its gateway message as plain text', async ({ page, context }) => {
-    await seedSignedIn(page, allQuestionnairesDone);
+    await seedSignedIn(page, allQuestionnairesDone, withoutTimedPopups);
     await page.goto('/');
     await openCheckout(page, { next: 'بعد' });
     const [gateway] = await Promise.all([

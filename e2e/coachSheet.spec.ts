@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames, storedToken } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const unstarPath = '/panel/api/v1/un/star/message/';
 const mediaPath = '/api/v1/get/media/';
@@ -12,7 +12,7 @@ const saturdayMorning = new Date('2026-05-09T10:00:00+03:30');
 
 async function startOnHome(page: Page, premium: boolean) {
   await page.clock.install({ time: saturdayMorning });
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate((value) => window.orviaDemo!.tools.setPremium(value), premium);

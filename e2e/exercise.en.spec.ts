@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const activityPath = '/api/v1/report/activities';
 
 test.describe('activities in English', () => {
   test('a log answered 500 shows the failure view, and Retry sends the same form again', async ({ page }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     await page.evaluate(

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const activityPath = '/api/v1/report/activities';
 const stepsPath = '/api/v1/report/reports/steps';
@@ -17,7 +17,7 @@ const sentForms = (page: Page, path: string) =>
   );
 
 async function openHome(page: Page) {
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
 }

@@ -1,18 +1,22 @@
 import { expect, test } from '@playwright/test';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { openFoodSearch, rowNames, sentForms } from './foodSearch';
 
 const menuLogPath = '/panel/api/v1/diet/eating/';
 const logPath = '/api/v1/report/eating';
 
 test('a premium lunch goes through the meal-plan log; a 500 keeps the meal on the page', async ({ page }) => {
-  await seedSignedIn(page, {
-    app_locale: ['text', 'en'],
-    got_foods_from_server: ['bool', true],
-    food_tutorial: ['bool', false],
-    preferred_unit: ['int', 0],
-  });
+  await seedSignedIn(
+    page,
+    {
+      app_locale: ['text', 'en'],
+      got_foods_from_server: ['bool', true],
+      food_tutorial: ['bool', false],
+      preferred_unit: ['int', 0],
+    },
+    withoutTimedPopups,
+  );
   await openFoodSearch(page, 'Lunch');
   await page.evaluate(() => window.orviaDemo?.tools.setPremium(true));
   await page.getByRole('textbox', { name: 'Search that sweetie here!' }).pressSequentially('steamed rice');

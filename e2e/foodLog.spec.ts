@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { openFoodSearch, rowNames, sentForms } from './foodSearch';
 
 const logPath = '/api/v1/report/eating';
@@ -10,11 +10,15 @@ test('a lunch of two foods: the receipt, one amount in grams, the missing-value 
   page,
 }) => {
   const lines = captureConsole(page);
-  await seedSignedIn(page, {
-    got_foods_from_server: ['bool', true],
-    food_tutorial: ['bool', false],
-    preferred_unit: ['int', 0],
-  });
+  await seedSignedIn(
+    page,
+    {
+      got_foods_from_server: ['bool', true],
+      food_tutorial: ['bool', false],
+      preferred_unit: ['int', 0],
+    },
+    withoutTimedPopups,
+  );
   await openFoodSearch(page, 'ناهار');
   await page.getByRole('textbox', { name: 'نام خوراکی خود را وارد کنید' }).pressSequentially('برنج');
   await expect.poll(() => rowNames(page).then((names) => names.slice(0, 2))).toEqual(['برنج کته', 'برنج قهوه‌ای پخته']);

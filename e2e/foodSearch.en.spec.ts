@@ -1,15 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { nutrientsPath, openFoodSearch, rowNames, sentForms } from './foodSearch';
 
 test('in English the search reads the Arabic-name field; the unit sheet stores the choice', async ({ page }) => {
-  await seedSignedIn(page, {
-    app_locale: ['text', 'en'],
-    got_foods_from_server: ['bool', true],
-    food_tutorial: ['bool', false],
-    preferred_unit: ['int', 3],
-  });
+  await seedSignedIn(
+    page,
+    {
+      app_locale: ['text', 'en'],
+      got_foods_from_server: ['bool', true],
+      food_tutorial: ['bool', false],
+      preferred_unit: ['int', 3],
+    },
+    withoutTimedPopups,
+  );
   await openFoodSearch(page, 'Lunch');
 
   // "preferred_unit" 3 asks for the unit, grams first.

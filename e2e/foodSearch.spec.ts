@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { newFoodPath, nutrientsPath, openFoodSearch, rowNames, sentForms } from './foodSearch';
 
 test.describe('the food search page', () => {
@@ -10,7 +10,7 @@ test.describe('the food search page', () => {
     page,
   }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page, { got_foods_from_server: ['bool', true] });
+    await seedSignedIn(page, { got_foods_from_server: ['bool', true] }, withoutTimedPopups);
     await openFoodSearch(page, 'ناهار');
     await expect(page.locator('ion-title').filter({ hasText: faText('لیست تمام خوراکیها') })).toBeVisible();
 
@@ -69,7 +69,11 @@ test.describe('the food search page', () => {
   test('an unknown food: the request box, the request sent with the name, thanks, and back to the search', async ({
     page,
   }) => {
-    await seedSignedIn(page, { got_foods_from_server: ['bool', true], food_tutorial: ['bool', false] });
+    await seedSignedIn(
+      page,
+      { got_foods_from_server: ['bool', true], food_tutorial: ['bool', false] },
+      withoutTimedPopups,
+    );
     await openFoodSearch(page, 'شام');
     await page.getByRole('textbox', { name: 'نام خوراکی خود را وارد کنید' }).pressSequentially('کوفته سبزیجات مریخی');
     const empty = page.getByTestId('foods-list-empty');

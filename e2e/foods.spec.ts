@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { demoFoods } from '../demo-backend/foods';
 import { faText } from '../src/test/persianText';
 import { captureConsole, storedToken } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
 const foodsPath = '/api/v1/list/foods';
@@ -103,7 +103,7 @@ test.describe('the food list on the device', () => {
 
   test('a fetch date two days old downloads once at start and says the sync is done', async ({ page }) => {
     const twoDaysAgo = tehranIso(Date.now() - 2 * dayMs - 60_000);
-    await seedSignedIn(page, { previous_database_fetch_date: ['text', twoDaysAgo] });
+    await seedSignedIn(page, { previous_database_fetch_date: ['text', twoDaysAgo] }, withoutTimedPopups);
     await page.goto('/');
     await expect
       .poll(() => snackBars(page))
@@ -120,7 +120,7 @@ test.describe('the food list on the device', () => {
   test('a fetch date one day and 23 hours old downloads nothing', async ({ page }) => {
     const lines = captureConsole(page);
     const recent = tehranIso(Date.now() - dayMs - 23 * hourMs);
-    await seedSignedIn(page, { previous_database_fetch_date: ['text', recent] });
+    await seedSignedIn(page, { previous_database_fetch_date: ['text', recent] }, withoutTimedPopups);
     await page.goto('/');
     await expect.poll(() => lines).toContain('The food list synchronisation is not due yet');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
@@ -132,7 +132,7 @@ test.describe('the food list on the device', () => {
   test('a failing food list says the sync failed and keeps the fetch date', async ({ page }) => {
     const threeDaysAgo = tehranIso(Date.now() - 3 * dayMs);
     await seedDemoFailure(page, foodsPath, { kind: 'status', status: 500 });
-    await seedSignedIn(page, { previous_database_fetch_date: ['text', threeDaysAgo] });
+    await seedSignedIn(page, { previous_database_fetch_date: ['text', threeDaysAgo] }, withoutTimedPopups);
     await page.goto('/');
     await expect.poll(() => snackBars(page)).toContainEqual(expect.stringMatching(faText('همگامسازی انجام نشد')));
     expect(await foodRequests(page)).toBe(1);

@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 test('in Europe/London the tab says "hi", offers no premium banner and no booking, and its tour has three steps', async ({
   page,
 }) => {
-  await seedSignedIn(page, { full_name: ['text', 'Sara Mohammadi'], newUserHomeTutorialShown: ['bool', false] });
+  await seedSignedIn(
+    page,
+    { full_name: ['text', 'Sara Mohammadi'], newUserHomeTutorialShown: ['bool', false] },
+    withoutTimedPopups,
+  );
   await page.goto('/');
   const tab = page.getByTestId('home-tab');
   await expect(tab).toBeVisible({ timeout: 8000 });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const dayReportPath = '/api/v1/report/reports/toDay';
 const mealPlansPath = '/panel/api/v1/get/diets/';
@@ -64,11 +64,15 @@ test.describe('the home tab', () => {
     const lines = captureConsole(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await keepSeededUserCode(page);
-    await seedSignedIn(page, {
-      full_name: ['text', 'سارا محمدی'],
-      user_code: ['text', 'orv-4821'],
-      newUserHomeTutorialShown: ['bool', false],
-    });
+    await seedSignedIn(
+      page,
+      {
+        full_name: ['text', 'سارا محمدی'],
+        user_code: ['text', 'orv-4821'],
+        newUserHomeTutorialShown: ['bool', false],
+      },
+      withoutTimedPopups,
+    );
     await page.goto('/');
     const tabAt = await firstFrameWith(page, '[data-testid="home-tab"]');
     const tab = page.getByTestId('home-tab');
@@ -120,7 +124,7 @@ test.describe('the home tab', () => {
   });
 
   test('selecting the tab again runs its start again: a second subscription check', async ({ page }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 8000 });
     // The splash's check and the tab's.

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const mealPlansPath = '/panel/api/v1/get/diets/';
 
 test('in English, a re-check of a plan still being prepared that fails says why, not "not ready"', async ({ page }) => {
-  await seedSignedIn(page, { app_locale: ['text', 'en'], foodTutorialShown: ['bool', true] });
+  await seedSignedIn(page, { app_locale: ['text', 'en'], foodTutorialShown: ['bool', true] }, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => window.orviaDemo?.tools.setPremium(true));

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { sentForms } from './foodSearch';
 
 const mealPlanLogPath = '/panel/api/v1/diet/eating/';
@@ -12,7 +12,7 @@ test('a premium user swipes to the second breakfast card, switches to household 
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedSignedIn(page, { foodTutorialShown: ['bool', true], preferred_unit: ['int', 0] });
+  await seedSignedIn(page, { foodTutorialShown: ['bool', true], preferred_unit: ['int', 0] }, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => window.orviaDemo?.tools.setPremium(true));
@@ -77,7 +77,7 @@ test('a premium user swipes to the second breakfast card, switches to household 
 });
 
 test("the lab-test food map: the search lists the map's foods with their labels", async ({ page }) => {
-  await seedSignedIn(page, { foodTutorialShown: ['bool', true], preferred_unit: ['int', 0] });
+  await seedSignedIn(page, { foodTutorialShown: ['bool', true], preferred_unit: ['int', 0] }, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   const run = await page.evaluate(() => window.orviaDemo!.tools.runLabTestFoodMap());

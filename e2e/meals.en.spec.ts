@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 test('in English the page is "My Foods", and the meal plans ask for premium first', async ({ page }) => {
-  await seedSignedIn(page, { app_locale: ['text', 'en'], foodTutorialShown: ['bool', true] });
+  await seedSignedIn(page, { app_locale: ['text', 'en'], foodTutorialShown: ['bool', true] }, withoutTimedPopups);
   await page.goto(`/?link=${encodeURIComponent('orvia://meals')}`);
   const meals = page.getByTestId('meal-page');
   await expect(meals).toBeVisible({ timeout: 15_000 });

@@ -1,10 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import type { MedicineReminderJson } from '../src/reminders/models/MedicineReminder';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 /** Starts signed in on the home tab. */
 export async function startSignedIn(page: Page) {
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 10_000 });
 }

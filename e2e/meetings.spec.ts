@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { captureConsole } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const apiHost = 'https://api.orvia.example';
 
@@ -34,7 +34,7 @@ test.describe('paid sessions in the demo build', () => {
     page,
   }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 10_000 });
 
@@ -59,7 +59,7 @@ test.describe('paid sessions in the demo build', () => {
   });
 
   test('a slot paid on the demo gateway is verified and becomes the user’s meeting', async ({ page, context }) => {
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 10_000 });
     const token = 'demo-session-token';

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { openMindfulnessTab, pauseClock } from './breathing';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { dayCell, jalaliToday, logEmotion, monthNames, monthPage, previousMonth } from './moods';
 
 const tehran = 210;
@@ -12,7 +12,7 @@ test.describe('the mood calendar', () => {
   test('shows this Jalali month, the shimmer while it loads, then the seeded moods', async ({ page }) => {
     const today = jalaliToday(tehran);
     await page.clock.install();
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     // The month's load is slow enough to see its placeholder.

@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { faText } from '../src/test/persianText';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 /** Starts signed in on the home tab at a fixed moment (the timers still run). */
 export async function startAt(page: Page, instant: string) {
   await page.clock.setFixedTime(new Date(instant));
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 10_000 });
 }

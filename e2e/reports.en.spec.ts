@@ -1,12 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { homeWithoutTour } from './sleepReport';
 
 test('in English: "Daily Report", an empty weight trend says so, and "Microbiome Report" opens its questionnaire', async ({
   page,
 }) => {
-  await seedSignedIn(page, { ...homeWithoutTour, hasLoggedFirstSleep: ['bool', true], app_locale: ['text', 'en'] });
+  await seedSignedIn(
+    page,
+    { ...homeWithoutTour, hasLoggedFirstSleep: ['bool', true], app_locale: ['text', 'en'] },
+    withoutTimedPopups,
+  );
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   // The backend forgets the weighings; the next start's day report brings none.

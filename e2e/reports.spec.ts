@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { homeWithoutTour } from './sleepReport';
 
 const dayReportPath = '/api/v1/report/reports/toDay';
@@ -16,7 +16,11 @@ test.describe('the reports tab', () => {
     page,
   }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page, { ...homeWithoutTour, hasLoggedFirstSleep: ['bool', true], user_weight: ['int', 70] });
+    await seedSignedIn(
+      page,
+      { ...homeWithoutTour, hasLoggedFirstSleep: ['bool', true], user_weight: ['int', 70] },
+      withoutTimedPopups,
+    );
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
     await expect

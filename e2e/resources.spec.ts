@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
 const categoriesPath = '/api/v1/resources/categories/1/';
 
 test('the resource pages: the category card, the resource blocks, and a failed load retried', async ({ page }) => {
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await settled(page);

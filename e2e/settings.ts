@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { faText } from '../src/test/persianText';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
 export const updateProfilePath = '/api/v1/user/profile_info/update/';
@@ -24,7 +24,7 @@ export const storedPref = (page: Page, key: string) =>
 
 /** Starts signed in as the demo user and opens the settings from the home tab's app bar. */
 export async function openSettings(page: Page, title: string) {
-  await seedSignedIn(page, { full_name: ['text', 'سارا محمدی'] });
+  await seedSignedIn(page, { full_name: ['text', 'سارا محمدی'] }, withoutTimedPopups);
   await page.goto('/');
   const home = page.getByTestId('home-page');
   await expect(home).toBeVisible({ timeout: 10_000 });

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const shopListPath = '/panel/api/v1/get/items/';
 
 test('a shop list that fails shows its failure with Retry, which loads the items once the server answers', async ({
   page,
 }) => {
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 8000 });
   await page.evaluate((path) => window.orviaDemo!.setFailure(path, { kind: 'status', status: 500 }), shopListPath);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const buyItemPath = '/api/v1/buy/item/';
 
@@ -14,7 +14,7 @@ const backArrow = (page: Page) => page.locator('ion-back-button').filter({ visib
 
 /** Signed in with the coins the day report serves set to `coins`, on the home tab. */
 async function homeWithCoins(page: Page, coins: number) {
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 8000 });
   await page.evaluate((n) => window.orviaDemo!.tools.setCoins(n), coins);

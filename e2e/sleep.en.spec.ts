@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { captureConsole } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { openSleepPage, pickTime, sentSleeps } from './sleepPage';
 
 const englishWheels = { hour: 'Hour', minute: 'Minute', ok: 'OK' };
@@ -9,7 +9,7 @@ test.describe('sleep logging in English', () => {
   test('a bedtime of 1:00 after a wake-up at 0:30 is refused with "Oops! Invalid Sleep Time"', async ({ page }) => {
     const lines = captureConsole(page);
     await page.clock.setFixedTime(new Date('2026-05-10T08:00:00+01:00'));
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     const sleepPage = await openSleepPage(page);
     await expect(page.locator('ion-title').filter({ hasText: /^Sleep$/ })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { openSleepPage, pickTime, sentSleeps } from './sleepPage';
 
 const persianWheels = { hour: 'ساعت', minute: 'دقیقه', ok: 'تایید' };
@@ -11,7 +11,7 @@ test.describe('sleep logging', () => {
   test('23:00 to 7:00 last night earns points with the good-sleep text, then the home shell', async ({ page }) => {
     const lines = captureConsole(page);
     await page.clock.setFixedTime(new Date('2026-05-10T08:00:00+03:30'));
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     const sleepPage = await openSleepPage(page);
     expect(await pageNames(page)).toEqual(['HomePageContainers', 'SleepPage']);

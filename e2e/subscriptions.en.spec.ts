@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 test('outside the region the plans page says the plan is full and leaves the home shell alone', async ({ page }) => {
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 8000 });
   // No premium gate is shown outside the region: the demo tool opens the page as a gate would.

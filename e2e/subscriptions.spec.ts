@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible } from './accessibility';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 /** The visible back arrow of the top page. */
 const backArrow = (page: Page) => page.locator('ion-back-button').filter({ visible: true }).last();
@@ -55,7 +55,7 @@ test.describe('the plans', () => {
   });
 
   test('in English inside the region', async ({ page }) => {
-    await seedSignedIn(page, { app_locale: ['text', 'en'] });
+    await seedSignedIn(page, { app_locale: ['text', 'en'] }, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 8000 });
     await page.getByRole('button', { name: /Premium Plan/ }).click();
@@ -69,7 +69,7 @@ test.describe('the plans', () => {
   });
 
   test('the silver plan card opens the booking page once; it stays hidden, also after a reload', async ({ page }) => {
-    await seedSignedIn(page, { silver_plan_available: ['bool', true] });
+    await seedSignedIn(page, { silver_plan_available: ['bool', true] }, withoutTimedPopups);
     await page.goto('/');
     const card = page.getByTestId('silver-plan-card');
     await expect(card).toContainText(faText('شما یک جلسه برای برنامهریزی دارید'));

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
 test('the support page: ten questions, an answer, and a WhatsApp chat in a new tab', async ({ page, context }) => {
   // The chat link leaves the app; the test answers it here instead of the outside site.
   await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
-  await seedSignedIn(page);
+  await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
   const home = page.getByTestId('home-page');
   await expect(home).toBeVisible({ timeout: 10_000 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole } from './console';
-import { seedSignedIn } from './device';
+import { seedSignedIn, withoutTimedPopups } from './device';
 
 const waterPath = '/api/v1/report/add/water';
 const dayReportPath = '/api/v1/report/reports/toDay';
@@ -9,7 +9,7 @@ const dayReportPath = '/api/v1/report/reports/toDay';
 test.describe('the water card', () => {
   test('two glasses added in the sheet show on the card, are reported and refresh the day report', async ({ page }) => {
     const lines = captureConsole(page);
-    await seedSignedIn(page);
+    await seedSignedIn(page, {}, withoutTimedPopups);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
     const card = page.getByTestId('water-card');
