@@ -1,4 +1,4 @@
-import { seededChatItems, serveGeneratedChatRoom } from '@demo/handlers/chat';
+import { demoChatRoom, seededChatItems, serveGeneratedChatRoom } from '@demo/handlers/chat';
 import { type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@/chat/models/Message';
@@ -185,7 +185,8 @@ describe('the cache synchronisation', () => {
   it('caches the whole seeded room once, and a second load inserts nothing', async () => {
     await load();
     const first = await cachedRows();
-    expect(first.map((r) => r['time'])).toEqual(seededChatItems().map((i) => i.time));
+    // The room as the backend seeded it: seeding anew here could fall in the next second.
+    expect(first.map((r) => r['time'])).toEqual(demoChatRoom(phoneNumber).items.map((i) => i.time));
     const add = vi.spyOn(ChatsDatabaseHelper.prototype, 'addChat');
     await load();
     expect(add).not.toHaveBeenCalled();
