@@ -14,6 +14,20 @@ import { installFakeDevices } from './fakeDevices';
 // so queries that wait for something to appear get more time (passing tests are not slowed by it).
 configure({ asyncUtilTimeout: 4000 });
 
+// jsdom has no requestIdleCallback, so Ionic's app element starts its tap, keyboard and back-button helpers on a
+// 32 ms timer; when a file ends within those 32 ms the timer fires after the environment is gone and reports
+// "window is not defined". The same delay, skipped once the window is gone.
+if (!('requestIdleCallback' in window)) {
+  Object.defineProperty(window, 'requestIdleCallback', {
+    configurable: true,
+    writable: true,
+    value: (callback: IdleRequestCallback) =>
+      setTimeout(() => {
+        if (typeof window !== 'undefined') callback({ didTimeout: true, timeRemaining: () => 0 });
+      }, 32),
+  });
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
