@@ -17,7 +17,7 @@ configure({ asyncUtilTimeout: 4000 });
 // jsdom has no requestIdleCallback, so Ionic's app element starts its tap, keyboard and back-button helpers on a
 // 32 ms timer; when a file ends within those 32 ms the timer fires after the environment is gone and reports
 // "window is not defined". The same delay, skipped once the window is gone.
-if (!('requestIdleCallback' in window)) {
+if (typeof window !== 'undefined' && !('requestIdleCallback' in window)) {
   Object.defineProperty(window, 'requestIdleCallback', {
     configurable: true,
     writable: true,
