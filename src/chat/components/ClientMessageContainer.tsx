@@ -4,9 +4,8 @@ import type { Message } from '@/chat/models/Message';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { showOkCancel } from '@/core/nav/overlays';
 import { useWatch } from '@/core/state/useNotifier';
-import { CachedNetworkImage } from '@/core/ui/CachedNetworkImage';
 import { type ChatMenuEntry, focusableBubble, useLongPressMenu } from './ChatMenuLayer';
-import { CentreSpinner, ProgressRing } from './FileRow';
+import { AttachmentImage, CentreSpinner, endsWithImageExtension, ProgressRing } from './FileRow';
 import {
   decodeAttachment,
   isTextMessage,
@@ -32,9 +31,6 @@ export const starEntryLabel = (starred: boolean) =>
   starred ? tr('حذف ستاره', 'Unstar Message', 'إزالة النجمة') : tr('ستاره‌دار کردن', 'Star Message', 'تمييز بنجمة');
 export const replyEntryLabel = () => tr('ریپلای', 'Reply', 'رد');
 
-/** What an image attachment of the user's looks like: its address ends with png, jpg or jpeg, case as written. */
-const isImagePath = (path: string) => path.endsWith('png') || path.endsWith('jpg') || path.endsWith('jpeg');
-
 function ClientContent({ message }: { message: Message }) {
   const attachment = decodeAttachment(message.attachmentLink);
   if (!attachment) {
@@ -54,18 +50,9 @@ function ClientContent({ message }: { message: Message }) {
     event.stopPropagation();
     void openAttachment(message, true);
   };
-  if (isImagePath(attachment.path)) {
-    return (
-      <button
-        type="button"
-        className="orvia-chat-attachment"
-        data-testid="attachment-image"
-        aria-label={attachment.name || tr('تصویر', 'Image', 'صورة')}
-        onClick={tap}
-      >
-        <CachedNetworkImage url={attachment.path} size="min(70vw, 300px)" />
-      </button>
-    );
+  // An image attachment of the user's is told by its address.
+  if (endsWithImageExtension(attachment.path)) {
+    return <AttachmentImage url={attachment.path} name={attachment.name} onTap={tap} />;
   }
   const progress = message.downloadProgress;
   return (

@@ -2,11 +2,10 @@ import { arrowUndo, copy, star, starOutline } from 'ionicons/icons';
 import type { Message } from '@/chat/models/Message';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useWatch } from '@/core/state/useNotifier';
-import { CachedNetworkImage } from '@/core/ui/CachedNetworkImage';
 import { device } from '@/platform/devices';
 import { type ChatMenuEntry, focusableBubble, useLongPressMenu } from './ChatMenuLayer';
 import { replyEntryLabel, starEntryLabel } from './ClientMessageContainer';
-import { ProgressRing } from './FileRow';
+import { AttachmentImage, endsWithImageExtension, ProgressRing } from './FileRow';
 import {
   decodeAttachment,
   isCoachTextPersian,
@@ -30,8 +29,6 @@ export interface CoachMessageContainerProps {
   /** Shows a short text in a snack bar. */
   onNotice: (text: string) => void;
 }
-
-const isImageType = (type: string) => type.endsWith('png') || type.endsWith('jpg') || type.endsWith('jpeg');
 
 /** Puts the text on the clipboard as received and says so. */
 export async function copyMessageText(message: Message, onNotice: (text: string) => void): Promise<void> {
@@ -63,18 +60,9 @@ function CoachContent({ message }: { message: Message }) {
     event.stopPropagation();
     void openAttachment(message, false);
   };
-  if (isImageType(attachment.content_type)) {
-    return (
-      <button
-        type="button"
-        className="orvia-chat-attachment"
-        data-testid="attachment-image"
-        aria-label={attachment.name || tr('تصویر', 'Image', 'صورة')}
-        onClick={tap}
-      >
-        <CachedNetworkImage url={attachment.path} size="min(70vw, 300px)" />
-      </button>
-    );
+  // A coach's image attachment is told by its content type.
+  if (endsWithImageExtension(attachment.content_type)) {
+    return <AttachmentImage url={attachment.path} name={attachment.name} onTap={tap} />;
   }
   const progress = message.downloadProgress;
   return (

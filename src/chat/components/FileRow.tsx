@@ -1,5 +1,34 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { tr } from '@/core/i18n/AppLocalizations';
+import { CachedNetworkImage } from '@/core/ui/CachedNetworkImage';
+
+/** Whether a name or type ends with png, jpg or jpeg, case as written: how the bubbles tell an image. */
+export const endsWithImageExtension = (text: string) =>
+  text.endsWith('png') || text.endsWith('jpg') || text.endsWith('jpeg');
+
+/** An image attachment in a bubble: the cached picture, opened on a tap. */
+export function AttachmentImage({
+  url,
+  name,
+  onTap,
+}: {
+  url: string;
+  name: string;
+  onTap: (event: { stopPropagation(): void }) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="orvia-chat-attachment"
+      data-testid="attachment-image"
+      aria-label={name || tr('تصویر', 'Image', 'صورة')}
+      onClick={onTap}
+    >
+      <CachedNetworkImage url={url} size="min(70vw, 300px)" />
+    </button>
+  );
+}
 
 /** A progress ring of `fraction` (0 to 1) around a centre. */
 export function ProgressRing({
