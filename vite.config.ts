@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { ionicReactChunks } from './scripts/ionicReactChunks.mjs';
+import { noStringCode } from './scripts/stringCode.mjs';
 
 const workerFile = fileURLToPath(new URL('./demo-backend/public/mockServiceWorker.js', import.meta.url));
 
@@ -31,7 +32,8 @@ export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
     // ionicReactChunks: the Ionic wrappers only lazy pages use go to those pages' chunks, not to the first paint's.
-    plugins: [react(), demoServiceWorker(demo), ionicReactChunks()],
+    // noStringCode: no bundle builds code from text (the bundle check holds it so).
+    plugins: [react(), demoServiceWorker(demo), ionicReactChunks(), noStringCode()],
     // A build-time constant, so the production build drops the demo backend entirely.
     define: { __ORVIA_DEMO__: JSON.stringify(demo) },
     resolve: {

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useReducer, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { heightSelector as HeightSelector } from '@/onboarding/components/pickers/heightSelector';
 import { BirthdayPicker } from '@/onboarding/components/questionnaire/BirthdayPicker';
 import { MultipleChoiceAnswerWidget } from '@/onboarding/components/questionnaire/MultipleChoiceAnswerWidget';
@@ -119,14 +120,10 @@ export function QuestionDemoPage({ type, questionKey }: QuestionDemoPageProps) {
   const question = group?.questions[position.valueIndex];
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => void navigator.pop()}>{tr('بازگشت', 'Back', 'رجوع')}</IonButton>
-          </IonButtons>
-          <IonTitle>Question demo</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title="Question demo"
+        start={<IonButton onClick={() => void navigator.pop()}>{tr('بازگشت', 'Back', 'رجوع')}</IonButton>}
+      />
       <IonContent className="ion-padding" data-testid="question-demo-page">
         {failure && <p role="alert">{failure}</p>}
         {groups && group && question && (

@@ -1,4 +1,6 @@
+import { http, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { settings } from '@/core/config/settings';
 import { demoBackendMarker } from './data';
 import { installDemoNotifications } from './demoNotifications';
 import { demoDevTools } from './devTools';
@@ -43,5 +45,20 @@ export async function startDemoBackend(): Promise<void> {
     tools: demoDevTools,
   };
   listenForDemoGateway();
-  await setupWorker(...handlers).start({ onUnhandledRequest: 'bypass', quiet: true });
+  await setupWorker(ownAssetsFirst(), ...handlers).start({ onUnhandledRequest: 'bypass', quiet: true });
+}
+
+/**
+ * The service worker hands every request of the page to the handlers on the page's main thread, the app's own
+ * scripts, pictures and fonts included, and each handler reads the cookies before it looks at the address: a
+ * burst of asset requests (a page's chunks) held the page for tens of milliseconds. Requests to the app's own
+ * address, which no endpoint serves, go on to the server at the first handler.
+ */
+function ownAssetsFirst() {
+  const own = window.location.origin;
+  const served = [settings.apiHost, settings.contentHost].some((host) => new URL(host).origin === own);
+  return http.all(
+    ({ request }) => !served && new URL(request.url).origin === own,
+    () => passthrough(),
+  );
 }

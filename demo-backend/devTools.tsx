@@ -1,8 +1,10 @@
 import { settings } from '@/core/config/settings';
+import { openPlans } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { RecordingCrashReporter } from '@/platform/CrashReporter';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { demoNotifications } from './demoNotifications';
 import { completeDemoPayment } from './gateway';
 import { setDemoSubscription } from './handlers/billing';
@@ -26,21 +28,19 @@ export const demoDevTools = {
   pushBrokenPage: () => void navigator.push(BrokenDemoPage, {}),
   /** The sleep logging page, until the sleep report page's add button opens it; its code loads when asked for. */
   openSleepPage: async () => {
-    const { SleepPage } = await import('@/sleep/pages/SleepPage');
-    void navigator.push(SleepPage, {});
+    await navigator.openPage('SleepPage', {});
   },
   pageNames: () => navigator.pageNames(),
   /** Pushes one of the root view's named routes ("/resource-categories", "/resources", …), which no screen opens. */
   pushNamed: (route: string) => {
-    navigator.pushNamed(route).catch((error: unknown) => console.error(`The route ${route} did not open`, error));
+    navigator.pushNamed(route).catch((error: unknown) => logger.failure(`The route ${route} did not open`, error));
   },
   /**
    * The plans page as a premium gate opens it (not from onboarding); outside the region it shows the full-plan
    * dialog, which no button opens there. Its code loads when asked for.
    */
   openSubscriptions: async () => {
-    const { SubscriptionsPage } = await import('@/billing/pages/SubscriptionsPage');
-    void navigator.push(SubscriptionsPage, { services: [], fromOnboarding: false });
+    await openPlans();
   },
   /** The pop-up a logging page shows after a good log; its code loads only when asked for. */
   showPointsEarnedPopup: async (newTotal: number, oldTotal: number) => {
@@ -69,10 +69,8 @@ export const demoDevTools = {
    * meal-plan card (-1), and the meal's index when given. Its code loads when asked for.
    */
   openFoodSearch: async (mealName: string, mealIndex?: number) => {
-    const { Example } = await import('@/nutrition/pages/Example');
-    void navigator.push(Example, {
+    await navigator.openPage('Example', {
       mealName,
-      mealSelectedFoods: [],
       carb: 0,
       calorie: 0,
       fat: 0,
@@ -101,13 +99,10 @@ export const demoDevTools = {
    * home tab's cards will; loaded when asked for.
    */
   openQuestionnaire: async (type: string) => {
-    const [{ QuestionairePage }, { questionnaireTypeNamed }] = await Promise.all([
-      import('@/onboarding/pages/QuestionairePage'),
-      import('@/onboarding/models/QuestionnaireType'),
-    ]);
+    const { questionnaireTypeNamed } = await import('@/onboarding/models/QuestionnaireType');
     const questionnaire = questionnaireTypeNamed(type);
     if (!questionnaire) throw new Error(`No questionnaire is named ${type}`);
-    void navigator.push(QuestionairePage, { type: questionnaire });
+    await navigator.openPage('QuestionairePage', { type: questionnaire });
   },
   /**
    * Gives the signed-in user a gold plan for 30 days at the demo backend (false takes it away), then runs the
@@ -183,7 +178,7 @@ export const demoDevTools = {
     const [{ showEnhancedMedicineReminderModal }, { MedicineReminder }, { MedicineNotificationService }] =
       await Promise.all([
         import('@/reminders/components/EnhancedMedicineReminderModal'),
-        import('@/reminders/models/MedicineReminder'),
+        import('@/core/prefs/MedicineReminder'),
         import('@/reminders/services/MedicineNotificationService'),
       ]);
     let saved: InstanceType<typeof MedicineReminder> | undefined;

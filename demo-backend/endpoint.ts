@@ -1,6 +1,6 @@
 import { delay, HttpResponse, http } from 'msw';
 import { apiUrl } from '@/core/config/settings';
-import { demoState, recordRequest } from './state';
+import { demoState, type FailureMode, recordRequest } from './state';
 
 export type Fields = ReadonlyMap<string, string>;
 
@@ -43,9 +43,26 @@ export function endpoint(method: 'GET' | 'POST', path: string, handle: (fields: 
     if (failed) return failed;
 
     const answer = await handle(new Map(entries));
+    const late = lateReplySwitch(method, path);
+    if (late) await delay(late.ms ?? 'infinite');
     if (answer.text !== undefined) return new HttpResponse(answer.text, { status: answer.status ?? 200 });
     return HttpResponse.json(answer.json ?? null, { status: answer.status ?? 200 });
   });
+}
+
+function failureSwitch(method: 'GET' | 'POST', path: string): FailureMode | undefined {
+  // A switch set for "METHOD path" (two endpoints that share a path) wins over one set for the path alone.
+  const failures = demoState().failures;
+  return failures[failureKey(method, path)] ?? failures[path];
+}
+
+/** The switch that lets an endpoint do its work and then hold its reply, when that is the one set. */
+function lateReplySwitch(
+  method: 'GET' | 'POST',
+  path: string,
+): Extract<FailureMode, { kind: 'lateReply' }> | undefined {
+  const failure = failureSwitch(method, path);
+  return failure?.kind === 'lateReply' ? failure : undefined;
 }
 
 /**
@@ -54,9 +71,7 @@ export function endpoint(method: 'GET' | 'POST', path: string, handle: (fields: 
  * call it too.
  */
 export async function failureReply(method: 'GET' | 'POST', path: string): Promise<Response | undefined> {
-  // A switch set for "METHOD path" (two endpoints that share a path) wins over one set for the path alone.
-  const failures = demoState().failures;
-  const failure = failures[failureKey(method, path)] ?? failures[path];
+  const failure = failureSwitch(method, path);
   if (failure) {
     switch (failure.kind) {
       case 'network':
@@ -75,6 +90,9 @@ export async function failureReply(method: 'GET' | 'POST', path: string): Promis
         return HttpResponse.json({ error_code: failure.code, message: failure.message ?? `Error ${failure.code}` });
       case 'replyStatus':
         return HttpResponse.json({ status: failure.status, message: failure.message ?? 'Request refused' } as never);
+      case 'lateReply':
+        // The endpoint answers as usual, only later: `endpoint` holds the reply once the work is done.
+        break;
     }
   }
   return undefined;

@@ -1,6 +1,5 @@
 import { demoData } from './data';
-import type { DemoEatingLog } from './handlers/eating';
-import type { DemoPendingPayment } from './handlers/paymentLinks';
+import type { DemoEatingLog, DemoPendingPayment } from './records';
 
 /** How one endpoint misbehaves until the switch is cleared. */
 export type FailureMode =
@@ -10,6 +9,11 @@ export type FailureMode =
   | { kind: 'malformed'; body?: string }
   | { kind: 'network' }
   | { kind: 'errorCode'; code: string; message?: string }
+  /**
+   * The endpoint does its work (a log is stored) and then holds its reply for `ms` (forever when absent), so the
+   * app's time limit passes although the backend has the request.
+   */
+  | { kind: 'lateReply'; ms?: number }
   /** The "status" endpoints: a 200 reply whose "status" is this value instead of "OK". */
   | { kind: 'replyStatus'; status: unknown; message?: string };
 

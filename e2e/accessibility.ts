@@ -60,8 +60,44 @@ export const prescribedColourPairs: readonly { selector: string; reason: string 
     reason: 'the snapshot tile titles: black at 50 % opacity on a white card (3.9:1)',
   },
   {
-    selector: 'ion-tab-button ion-label',
-    reason: "the home shell's tab labels: the theme grey 0xFF828282 at 12 px on the white bar (3.8:1)",
+    selector: '.text-displayMedium, .text-displaySmall, .text-titleSmall, .text-bodyLarge, .text-labelSmall',
+    reason:
+      "the theme's text styles in their own colours: displayMedium 0xFF009A6E at 16 px, displaySmall 0xFF828282 at 12 px, titleSmall 0xFF009A6E at 17 px bold, bodyLarge 0xFF009A6E at 18 px, labelSmall 0xFF009A6E at 13 px on white or the surface (3.4–3.8:1)",
+  },
+  {
+    selector: 'ion-tab-button.tab-selected',
+    reason:
+      "the home shell's selected tab: its label in the theme's primary colour 0xFF009A6E at 12 px on white (3.6:1)",
+  },
+  {
+    selector: '.orvia-exercise-calories__value',
+    reason: "the activity page's week calories: tinted with the theme's error colour 0xFFF24236 on white (3.7:1)",
+  },
+  {
+    selector: '.orvia-lab-test__upload',
+    reason: "the lab-test page's filled upload button: the theme's primary colour 0xFF009A6E with white type (3.6:1)",
+  },
+  {
+    selector: '.orvia-food-map__button',
+    reason: "the food-map guide's filled button: the theme's primary colour 0xFF009A6E with white type (3.6:1)",
+  },
+  {
+    selector: '.orvia-purchased__credit-title, .orvia-purchased__credit--low .orvia-purchased__credit-line',
+    reason:
+      "the purchased meeting credits: the title in the primary colour 0xFF009A6E, and title and line in the theme's error colour 0xFFF24236 at 2 or fewer (3.6–3.7:1)",
+  },
+  {
+    selector: '.orvia-day-strip__day--selected',
+    reason:
+      "the meal page's day strip: the selected day highlighted in the theme's primary colour 0xFF009A6E, white type (3.6:1)",
+  },
+  {
+    selector: '.orvia-trends__chip--selected',
+    reason: "the selected trend chip: tinted with the theme's primary colour 0xFF009A6E with white text (3.6:1)",
+  },
+  {
+    selector: '.orvia-appointment-row__outcome--cancelled',
+    reason: 'a cancelled appointment\'s "canceled": the theme\'s error colour 0xFFF24236 on the surface (3.6:1)',
   },
   {
     selector:
@@ -89,15 +125,73 @@ export interface Language {
   dir: 'rtl' | 'ltr';
 }
 
+/** Controls a finger taps: each must offer a target of at least this many CSS pixels each way. */
+export const minimumTapTarget = 44;
+
+/**
+ * The tappable controls on screen whose target is smaller than the minimum, each as "tag.class "name" w×h".
+ * Controls scrolled out of the window or covered by another layer, hidden and disabled ones, links inside running
+ * text and the parts of a control that has its own target (the native button inside an Ionic button) are left out.
+ */
+async function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate((minimum) => {
+    const tappable =
+      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="option"], ion-button, ion-back-button, ion-tab-button, ion-segment-button, ion-toggle, ion-checkbox, ion-radio, select, input[type="checkbox"], input[type="radio"]';
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(tappable)) {
+      // One control counts once: a button inside an Ionic button, or a role on a host around a native button.
+      const outer = element.parentElement?.closest(tappable);
+      if (outer && outer.getBoundingClientRect().width >= element.getBoundingClientRect().width) continue;
+      if (element.closest('[aria-hidden="true"], [inert], .ion-page-hidden')) continue;
+      if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
+      if (element.tagName === 'A' && element.closest('p, li') && !element.matches('[role="button"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.pointerEvents === 'none') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
+      if (box.width + 0.5 >= minimum && box.height + 0.5 >= minimum) continue;
+      // A smaller visible shape may sit inside a larger target: what a tap half the minimum away from the
+      // centre lands on, each way, must be the control (points beyond the window's edge count as on it).
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const reach = minimum / 2 - 0.5;
+      const probes = [
+        [cx - reach, cy],
+        [cx + reach, cy],
+        [cx, cy - reach],
+        [cx, cy + reach],
+      ].filter(([x = 0, y = 0]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight);
+      const onTop = document.elementFromPoint(Math.max(0, cx), Math.max(0, cy));
+      // A control covered by another layer (a page or sheet above it) is not on screen.
+      if (!onTop || !(element.contains(onTop) || onTop.contains(element))) continue;
+      if (probes.every(([x = 0, y = 0]) => element.contains(document.elementFromPoint(x, y)))) continue;
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+      const className = typeof element.className === 'string' ? element.className.split(' ')[0] : '';
+      found.push(
+        `${element.tagName.toLowerCase()}${className ? `.${className}` : ''} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, minimumTapTarget);
+}
+
 /**
  * Runs the accessibility check over what the page shows now and fails on every serious or critical violation,
- * with the prescribed colour pairs left out of the contrast rule alone. The document names its language and
- * direction.
+ * with the prescribed colour pairs left out of the contrast rule alone, and on every tappable control smaller than
+ * the minimum target. The document names its language and direction. `soft` records the failures and lets the
+ * test go on to its next page.
  */
-export async function expectAccessible(page: Page, where: string, language: Language) {
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  language: Language,
+  { soft = false }: { soft?: boolean } = {},
+) {
+  const check = soft ? expect.soft : expect;
   await settled(page);
-  await expect(page.locator('html')).toHaveAttribute('lang', language.lang);
-  await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+  await check(page.locator('html')).toHaveAttribute('lang', language.lang);
+  await check(page.locator('html')).toHaveAttribute('dir', language.dir);
   const everythingButContrast = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const { selector } of prescribedColourPairs) contrast = contrast.exclude(selector);
@@ -109,7 +203,11 @@ export async function expectAccessible(page: Page, where: string, language: Lang
       help: violation.help,
       nodes: violation.nodes.map((node) => `${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`),
     }));
-  expect(serious, `accessibility violations on ${where}`).toEqual([]);
+  check(serious, `accessibility violations on ${where}`).toEqual([]);
+  check(
+    await smallTapTargets(page),
+    `tap targets under ${minimumTapTarget}×${minimumTapTarget} px on ${where}`,
+  ).toEqual([]);
 }
 
 /** The texts that lead through sign-up in one app language. */

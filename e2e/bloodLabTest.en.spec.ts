@@ -28,7 +28,10 @@ test('a cancelled pick changes nothing, and an empty lab report ends in the erro
   chooser = page.waitForEvent('filechooser');
   await upload.click();
   await (await chooser).setFiles({ name: 'empty-report.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) });
-  await expect(labPage.getByTestId('lab-test-error')).toHaveText('File is empty');
+  const errorBox = labPage.getByTestId('lab-test-error');
+  await expect(errorBox).toContainText('The lab report could not be sent. You can send the same file again.');
+  await expect(errorBox.locator('.orvia-lab-test__box-text')).toHaveText('File is empty');
+  await expect(errorBox.getByTestId('lab-test-upload-again')).toBeVisible();
   await expect(labPage.getByTestId('lab-test-file')).toContainText('empty-report.pdf');
   await expect(labPage.getByTestId('lab-test-file')).toContainText('File selected successfully');
   await expect(upload).toHaveCount(0);

@@ -24,7 +24,7 @@ test.describe('blood pressure in English', () => {
     await page.getByRole('button', { name: 'B.Pressure', exact: true }).click();
 
     const empty = page.getByTestId('blood-pressure-empty');
-    await expect(empty).toContainText("There isn't any blood pressure report for pas month");
+    await expect(empty).toContainText("There isn't any blood pressure report for past month");
     await empty.getByRole('button', { name: 'Add Blood Pressure Record' }).click();
 
     const add = page.getByTestId('add-blood-pressure-page');

@@ -71,7 +71,7 @@ test.describe('booking a paid session', () => {
     await openBooking(page);
     await slotRow(page, '14:00 - 14:15').click();
     const sheet = page.getByTestId('booking-sheet');
-    await expect(sheet).toContainText('1500000 ریال');
+    await expect(sheet).toContainText('1,500,000 ریال');
     const [gateway] = await Promise.all([
       context.waitForEvent('page'),
       sheet.getByRole('button', { name: faText('پرداخت با پول') }).click(),
@@ -81,15 +81,51 @@ test.describe('booking a paid session', () => {
     await expect(gateway.getByTestId('demo-gateway-state')).toContainText('Paid');
 
     await expect(alert(page).locator('.alert-title')).toHaveText(faText('جلسه رزرو شد!'));
-    // The same return link again, as the system may deliver it a second time.
+    // The same return link again, as the system may deliver it a second time: the slot is booked, nothing runs.
+    const delivered = () => lines.filter((l) => l.includes('Executing registered payment callback')).length;
+    const deliveredBefore = delivered();
     await page.evaluate(
       (detail) => window.dispatchEvent(new CustomEvent('orvia:deeplink', { detail })),
       `orvia://app/payment/callback?status=success&timeslot_id=${twoPmSlotId}`,
     );
-    await expect.poll(() => lines.some((l) => l.includes('this link has already been delivered'))).toBe(true);
+    await expect.poll(delivered).toBe(deliveredBefore + 1);
     expect(await page.evaluate((path) => window.orviaDemo?.requests(path).length ?? 0, verifyPath)).toBe(1);
     await confirmBooked(page);
     await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByTestId('meeting-when')).toHaveText('14:00 - 1405/02/19');
+  });
+
+  test('paid while the verification fails: the slot stays pending, and "Check payment" once it is lifted books it', async ({
+    page,
+    context,
+  }) => {
+    await openBooking(page);
+    await page.evaluate((path) => window.orviaDemo?.setFailure(path, { kind: 'status', status: 500 }), verifyPath);
+    await slotRow(page, '14:00 - 14:15').click();
+    const [gateway] = await Promise.all([
+      context.waitForEvent('page'),
+      page
+        .getByTestId('booking-sheet')
+        .getByRole('button', { name: faText('پرداخت با پول') })
+        .click(),
+    ]);
+    await expect(page.getByTestId('booking-pending')).toBeVisible();
+    await gateway.getByRole('button', { name: 'pay' }).click();
+    await expect(gateway.getByTestId('demo-gateway-state')).toContainText('Paid');
+
+    // The return link's verification answers 500: not a failed payment, a check to repeat.
+    await expect(alert(page).locator('.alert-title')).toHaveText(faText('تأیید ناموفق'));
+    await expect(alert(page).locator('.alert-message')).toContainText(faText('جلسه در انتظار می‌ماند'));
+    await alert(page).getByRole('button', { name: 'باشه' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    const pending = page.getByTestId('booking-pending');
+    await expect(pending.getByTestId('booking-pending-message')).toContainText(faText('پرداخت هنوز بررسی نشد'));
+    await expectAccessible(page, 'the pending payment', { lang: 'fa', dir: 'rtl' });
+
+    await page.evaluate((path) => window.orviaDemo?.clearFailure(path), verifyPath);
+    await pending.getByRole('button', { name: faText('بررسی پرداخت') }).click();
+    await confirmBooked(page);
+    await expect(page.getByTestId('meeting-container')).toContainText(faText('شما جلسهای در ساعت'));
     await expect(page.getByTestId('meeting-when')).toHaveText('14:00 - 1405/02/19');
   });
 
@@ -113,7 +149,7 @@ test.describe('booking a paid session', () => {
     const sheet = page.getByTestId('booking-sheet');
     await expect(sheet.getByTestId('pay-with-coins')).toContainText('Pay with Coins');
     await expect(sheet.getByTestId('pay-with-coins')).toContainText('50 coins');
-    await expect(sheet.getByTestId('pay-with-money')).toContainText('1500000 Rials');
+    await expect(sheet.getByTestId('pay-with-money')).toContainText('1,500,000 Rials');
   });
 
   test('ten minutes before the start the card offers to join, and the link opens in a new tab', async ({

@@ -35,7 +35,7 @@ async function openCheckout(page: Page, options: { unit?: string; card?: string;
 }
 
 test.describe('the checkout', () => {
-  test('silver with DigiPay and the demo code, paid on the gateway tab; the link again runs no second check', async ({
+  test('silver with DigiPay and the demo code, paid on the gateway tab; the link again runs no second check; "Later" goes home', async ({
     page,
     context,
   }) => {
@@ -68,15 +68,16 @@ test.describe('the checkout', () => {
     await expect(page.getByText('تبریک! 🎉')).toBeVisible();
     await expectAccessible(page, 'the booking view', { lang: 'fa', dir: 'rtl' });
     expect(await checks(page)).toBe(checksBefore + 1);
+    const delivered = () => lines.filter((l) => l.includes('Executing registered payment callback')).length;
+    const deliveredBefore = delivered();
     await fireLink(page, successLink);
-    await expect.poll(() => lines.some((l) => l.includes('this link has already been delivered'))).toBe(true);
+    await expect.poll(delivered).toBe(deliveredBefore + 1);
     expect(await checks(page)).toBe(checksBefore + 1);
     await expect(page.getByText('تبریک! 🎉')).toBeVisible();
 
+    // "Later": the home shell is the only route, so back cannot return to the checkout of the plan bought.
     await page.getByRole('button', { name: 'بعدا' }).click();
-    await expect
-      .poll(() => pageNames(page))
-      .toEqual(['HomePageContainers', 'SubscriptionsPage', 'CheckoutPage', 'HomePageContainers']);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePageContainers']);
     await expect(page.getByTestId('silver-plan-card').last()).toBeVisible();
     expect(lines.join('\n')).not.toContain('demo-session-token');
   });
@@ -127,7 +128,7 @@ test.describe('the checkout', () => {
     ]);
   });
 
-  test('a failed return shows its gateway message as plain text', async ({ page, context }) => {
+  test('a failed return shows the app’s own text, never the link’s', async ({ page, context }) => {
     await seedSignedIn(page, allQuestionnairesDone, withoutTimedPopups);
     await page.goto('/');
     await openCheckout(page, { next: 'بعد' });
@@ -143,8 +144,8 @@ test.describe('the checkout', () => {
     );
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText('پرداخت ناموفق');
-    await expect(dialog.locator('.alert-message')).toHaveText('<b>Card declined</b>');
-    await expect(dialog.locator('.alert-message b')).toHaveCount(0);
+    await expect(dialog.locator('.alert-message')).toHaveText(faText('پرداخت انجام نشد و پلنی خریداری نشد.'));
+    await expect(dialog).not.toContainText('Card declined');
     await expect(page.getByTestId('checkout-failed')).toContainText('پرداخت ناموفق');
   });
 });

@@ -23,7 +23,7 @@ test.describe('activities in English', () => {
     await page.evaluate((path) => window.orviaDemo?.clearFailure(`POST ${path}`), activityPath);
     await add.getByRole('button', { name: /Retry/ }).click();
     await expect(add.getByText('Nice Move!')).toBeVisible();
-    await expect(page.getByTestId('points-earned-popup')).toContainText('Points Recieved!');
+    await expect(page.getByTestId('points-earned-popup')).toContainText('Points Received!');
     const forms = await page.evaluate(
       (path) => (window.orviaDemo?.requests(path) ?? []).filter((r) => r.method === 'POST').map((r) => r.fields),
       activityPath,

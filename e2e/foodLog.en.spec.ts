@@ -25,7 +25,7 @@ test('a premium lunch goes through the meal-plan log; a 500 keeps the meal on th
   await page.getByTestId('food-search-bar').getByRole('button', { name: 'Finish' }).click();
 
   const summary = page.getByTestId('foods-summary');
-  await expect(summary.getByTestId('receipt')).toContainText('Your Lunch Recite', { timeout: 10_000 });
+  await expect(summary.getByTestId('receipt')).toContainText('Your Lunch Receipt', { timeout: 10_000 });
   await summary.getByTestId('foods-summary-food').first().locator('input').pressSequentially('150');
 
   await page.evaluate((path) => window.orviaDemo?.setFailure(path, { kind: 'status', status: 500 }), menuLogPath);
@@ -41,7 +41,7 @@ test('a premium lunch goes through the meal-plan log; a 500 keeps the meal on th
 
   await page.evaluate((path) => window.orviaDemo?.clearFailure(path), menuLogPath);
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByTestId('points-earned-popup')).toContainText('Points Recieved!', { timeout: 10_000 });
+  await expect(page.getByTestId('points-earned-popup')).toContainText('Points Received!', { timeout: 10_000 });
   await expect.poll(() => pageNames(page)).toEqual(['HomePageContainers']);
 
   const forms = await sentForms(page, menuLogPath);

@@ -47,7 +47,7 @@ test('in English the search reads the Arabic-name field; the unit sheet stores t
   await expect(summary).toBeVisible();
   // The summary names the food by its food name field, in every language.
   await expect(summary.getByTestId('foods-summary-food')).toContainText('برنج کته');
-  await expect(summary.getByTestId('receipt')).toContainText('Your Lunch Recite');
+  await expect(summary.getByTestId('receipt')).toContainText('Your Lunch Receipt');
   expect(await pageNames(page)).toEqual(['HomePageContainers', 'Example', 'FoodsSummary']);
   expect((await sentForms(page, nutrientsPath)).length).toBe(1);
 });

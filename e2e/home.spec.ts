@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
-import { captureConsole, pageNames } from './console';
+import { captureConsole, pageNames, storedToken } from './console';
 import { seedSignedIn } from './device';
 
 const startPaths = ['/api/v1/report/Top/scores/', '/api/v1/report/reports/api', '/api/v1/report/reports/toDay'];
@@ -84,7 +84,8 @@ test.describe('the home shell', () => {
     await expect(tabButton(page, 'گزارش').locator('img')).toHaveAttribute('src', /active_report_button\.svg$/);
     await expect(tabButton(page, 'خانه').locator('img')).toHaveAttribute('src', /inactive_home_button\.svg$/);
     await expect(tabButton(page, 'گزارش').locator('ion-label')).toHaveCSS('color', 'rgb(0, 154, 110)');
-    await expect(tabButton(page, 'خانه').locator('ion-label')).toHaveCSS('color', 'rgb(130, 130, 130)');
+    // The others grey, in the darker grey that small type on the white bar can be read in.
+    await expect(tabButton(page, 'خانه').locator('ion-label')).toHaveCSS('color', 'rgb(89, 89, 89)');
     await expect(tabButton(page, 'خانه').locator('ion-label')).toHaveCSS('font-size', '12px');
     await tab(page, 'رتبه').click();
     await expect(page.getByTestId('rankings-page')).toBeVisible();
@@ -95,7 +96,7 @@ test.describe('the home shell', () => {
     expect(await pageNames(page)).toEqual(['HomePageContainers']);
   });
 
-  test('a day report answered with 1005 shows the "Secure Login Alert", then the landing page alone', async ({
+  test('a day report answered with 1005 shows the "Secure Login Alert", then the landing page, also after a reload', async ({
     page,
   }) => {
     const lines = captureConsole(page);
@@ -113,6 +114,12 @@ test.describe('the home shell', () => {
     await alert.getByRole('button', { name: 'باشه' }).click();
     await expect(page.getByTestId('landing-page')).toBeVisible();
     await expect.poll(() => pageNames(page)).toEqual(['LandingPage']);
+    // Signed out: the next start shows the landing page, not the shell and the alert again.
+    expect(await storedToken(page)).toBe('');
+    await page.reload();
+    await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => pageNames(page)).toEqual(['LandingPage']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(lines.join('\n')).not.toContain('demo-session-token');
   });
 });

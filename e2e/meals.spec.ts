@@ -115,7 +115,9 @@ test('the meals of a day: another day, the lab test, a delete, a new food for th
   await expect(cardRows(page, 1).first()).toContainText(name(1122));
   await expect(cardRows(page, 1).filter({ hasText: '120g' })).toHaveCount(0);
   await day(page, 29).click();
-  await expect(cardRows(page, 1).first()).toContainText(name(1312));
+  // The new food carries yesterday's date at the present time of day, so where it falls among the others depends on
+  // the clock: look for the foods, not their places.
+  await expect(cardRows(page, 1).filter({ hasText: name(1312) })).toHaveCount(1);
   // Yesterday's three lunch foods and the new one, logged to the day chosen then.
   await expect(cardRows(page, 1)).toHaveCount(4);
   await expect(cardRows(page, 1).filter({ hasText: '120g' })).toHaveText('برنج کته120g');

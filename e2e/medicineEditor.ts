@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { MedicineReminderJson } from '../src/reminders/models/MedicineReminder';
+import type { MedicineReminderJson } from '../src/core/prefs/MedicineReminder';
 import { seedSignedIn, withoutTimedPopups } from './device';
 
 /** Starts signed in on the home tab. */

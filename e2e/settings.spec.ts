@@ -40,7 +40,8 @@ test.describe('the settings page', () => {
     await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => pageNames(page)).toEqual(['LandingPage']);
     expect(await storedToken(page)).toBe('');
-    expect(await storedPref(page, 'is_registered')).toBe(false);
+    // The registration flags go with the rest of the account's preferences.
+    expect(await storedPref(page, 'is_registered')).toBeUndefined();
     await page.reload();
     await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => pageNames(page)).toEqual(['LandingPage']);
@@ -72,7 +73,7 @@ test.describe('the settings page', () => {
     await page.reload();
     await expect(page.getByTestId('landing-page')).toBeVisible({ timeout: 10_000 });
     expect(await storedToken(page)).toBe('');
-    expect(await storedPref(page, 'full_name')).toBe('');
+    expect(await storedPref(page, 'full_name')).toBeUndefined();
     expect(await profileUpdates(page)).toEqual([]);
   });
 });

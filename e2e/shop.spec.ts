@@ -94,3 +94,23 @@ test('a purchase the backend refuses for want of coins, though the device though
   await expect(alert(page)).not.toContainText(faText('اوه ، مشکلی پیش آمد'));
   await expect(page.getByTestId('shop-page')).toHaveAttribute('data-status', 'PaymentFailed');
 });
+
+test('a purchase answered "ERROR" shows the failure dialog and no confetti', async ({ page }) => {
+  await homeWithCoins(page, 120);
+  await page.evaluate(
+    (path) =>
+      window.orviaDemo!.setFailure(path, {
+        kind: 'malformed',
+        body: JSON.stringify({ status: 'ERROR', message: 'Item is not available' }),
+      }),
+    buyItemPath,
+  );
+  await openShop(page, 120);
+  await priceButton(page, 50).click();
+  await alertButton(page, 'باشه').click();
+  await expect(alert(page)).toContainText(faText('اوه ، مشکلی پیش آمد'));
+  await expect(alert(page)).toContainText('Item is not available');
+  await expect(page.getByTestId('shop-page')).toHaveAttribute('data-status', 'PaymentFailed');
+  await expect(page.getByTestId('success-confetti')).toHaveCount(0);
+  await expect(page.getByTestId('shop-item')).toHaveCount(2);
+});

@@ -46,9 +46,11 @@ test.describe('the sleep report', () => {
     const count = await tiles.count();
     expect(count).toBeGreaterThan(1);
     const id = await tiles.first().getAttribute('data-id');
+    // The tile's delete button names its day.
+    const day = await tiles.first().locator('.orvia-sleep-tile__date').textContent();
     await tiles
       .first()
-      .getByRole('button', { name: faText('حذف', { exact: true }) })
+      .getByRole('button', { name: faText(`حذف ${day ?? ''}`, { exact: true }) })
       .click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(faText('ایا از پاک کردن این خواب اطمینان دارید؟'));

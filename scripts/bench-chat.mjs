@@ -3,7 +3,7 @@
 //
 // For each run, in a fresh profile: the chat is opened with an empty chat cache (the page's first opening, whose
 // room reply also fills the cache with 5,000 rows) and, after a reload, with the cache full. Each opening measures
-//   - the time from the room's reply to the newest bubble painted (target: ≤ 500 ms);
+//   - the time from the room's reply to the newest bubble painted (target: ≤ 400 ms);
 //   - the longest main-thread task from the tap until the cache has caught up (target: none over 50 ms);
 //   - the bubbles mounted at most while the list is scrolled to the oldest message and back (target: about 60).
 //
@@ -39,13 +39,16 @@ async function openOnce(page) {
     return performance.now();
   });
   await page.getByTestId('coach-tile-chat').click();
-  // The newest bubble mounted, then two frames: painted.
+  // The newest bubble mounted, then two frames: painted. A bubble that never comes fails the run.
   const paintedAt = await page.evaluate(
     (id) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const began = performance.now();
         const look = () => {
           if (document.querySelector(`[data-testid="chat-list"] [data-id="${id}"]`)) {
             requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+          } else if (performance.now() - began > 30_000) {
+            reject(new Error('The newest bubble was not drawn within 30 s'));
           } else requestAnimationFrame(look);
         };
         look();
@@ -109,7 +112,7 @@ await browser.close();
 served.close();
 
 const of = (pick) => median(results.map(pick));
-const targets = { replyToPaintMs: 500, taskMs: 50, bubbles: 60 };
+const targets = { replyToPaintMs: 400, taskMs: 50, bubbles: 60 };
 console.log(
   `\nChat page, ${count.toLocaleString('en')} messages, Chromium (Pixel 7), demo build; medians of ${runs} runs\n`,
 );

@@ -4,7 +4,8 @@
 // a phone viewport, measures:
 //   - replacing "foodsBox" with the 20,000 foods (first into an empty box, then over a full one), with the longest
 //     main-thread task meanwhile (targets: ≤ 2 s, no task over 50 ms);
-//   - reading the box into memory as a new start does (target: ≤ 300 ms), and the JavaScript heap the copy takes;
+//   - reading the box into memory as a new start does (targets: ≤ 300 ms, no task over 50 ms), and the JavaScript
+//     heap the copy takes;
 //   - for information, the whole download of the list from the demo backend (request, reading, box), and the same
 //     records written with IndexedDB alone: the floor under the replacement on this machine at this moment.
 //
@@ -69,8 +70,13 @@ const replaceMs = Math.max(
 );
 const replaceTaskMs = Math.max(...results.flatMap((r) => [r.intoEmpty.longestTaskMs, r.overFull.longestTaskMs]));
 const loadMs = of((r) => r.load.ms);
+const loadTaskMs = Math.max(...results.map((r) => r.load.longestTaskMs));
 const targets = { replaceMs: 2000, taskMs: 50, loadMs: 300 };
-const met = replaceMs <= targets.replaceMs && replaceTaskMs <= targets.taskMs && loadMs <= targets.loadMs;
+const met =
+  replaceMs <= targets.replaceMs &&
+  replaceTaskMs <= targets.taskMs &&
+  loadMs <= targets.loadMs &&
+  loadTaskMs <= targets.taskMs;
 
 const line = (label, s) =>
   console.log(
@@ -97,6 +103,6 @@ console.log(
   `  ${'memory of the copy in memory'.padEnd(38)} ${of((r) => r.memoryMiB).toFixed(1)} MiB (JavaScript heap)`,
 );
 console.log(
-  `\nTargets (replace ≤ ${targets.replaceMs} ms with no task over ${targets.taskMs} ms, load ≤ ${targets.loadMs} ms): ${met ? 'met' : 'NOT met'}` +
-    ` — worst replace ${Math.round(replaceMs)} ms, ${replaceTaskMs ? `longest task while replacing ${Math.round(replaceTaskMs)} ms` : 'no task over 50 ms while replacing'}, load ${Math.round(loadMs)} ms`,
+  `\nTargets (replace ≤ ${targets.replaceMs} ms and load ≤ ${targets.loadMs} ms, each with no task over ${targets.taskMs} ms): ${met ? 'met' : 'NOT met'}` +
+    ` — worst replace ${Math.round(replaceMs)} ms, ${replaceTaskMs ? `longest task while replacing ${Math.round(replaceTaskMs)} ms` : 'no task over 50 ms while replacing'}, load ${Math.round(loadMs)} ms, ${loadTaskMs ? `longest task while loading ${Math.round(loadTaskMs)} ms` : 'no task over 50 ms while loading'}`,
 );

@@ -1,10 +1,13 @@
-// Fails when `npx cap sync` changes a file of the Android or iOS project that git keeps (or adds one it would keep):
+// Fails when the projects are not ready for a release build (nativeProject.mjs: package.json's version, the iOS
+// usage descriptions and push background mode, the notification icons, the FileProvider's folders), and when
+// `npx cap sync` changes a file of the Android or iOS project that git keeps (or adds one it would keep):
 // a Capacitor plugin was added or removed, or capacitor.config.ts changed, and the projects were not synchronised
 // and committed with it. Copied web assets and generated configuration are in the projects' own ignore files.
 // Needs the production build in dist/ (capacitor.config.ts's webDir). Run: node scripts/check-native-sync.mjs
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { nativeProblems } from './nativeProject.mjs';
 
 const folders = ['android', 'ios'];
 
@@ -21,6 +24,13 @@ function snapshot() {
     ]),
   );
 }
+
+const problems = nativeProblems();
+if (problems.length > 0) {
+  console.error(`The native projects are not ready for a release build:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('The native projects carry the version, the iOS usage descriptions, the icons and the shared folders');
 
 if (!existsSync('dist')) {
   console.error('No production build in dist/: run "npm run build" first');

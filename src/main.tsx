@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { logger } from '@/platform/logger';
 import '@ionic/react/css/core.css';
 import { MyApp } from '@/app/MyApp';
 import { recordFrameworkError, startUp } from '@/app/startup';
@@ -15,7 +16,7 @@ async function main() {
   }
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   forwardAndroidBackButton();
-  void fixTextScale().catch((error: unknown) => console.error('The text scale could not be fixed', error));
+  void fixTextScale().catch((error: unknown) => logger.failure('The text scale could not be fixed', error));
   await startUp(() => {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');

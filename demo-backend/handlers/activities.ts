@@ -5,9 +5,9 @@ import { reportStepsPath } from '@/health/api/ReportStepsApi';
 import { demoData } from '../data';
 import { endpoint, reply } from '../endpoint';
 import { type DemoState, demoState, saveDemoState, sessionUser } from '../state';
+import { addDemoPoints } from './dayReport';
 import { demoActivities } from './exercises';
 import { isRegisteredIdentifier } from './registration';
-import { addDemoPoints } from './reports';
 import { sessionLostMessage } from './session';
 
 export const activityLoggedMessage = 'Activity stored';

@@ -3,8 +3,8 @@ import { getAllChallengesPath } from '@/billing/api/GetAllChallengesApi';
 import { demoData } from '../data';
 import { endpoint, reply } from '../endpoint';
 import { type DemoState, demoState, saveDemoState, sessionUser } from '../state';
+import { demoReportOf } from './dayReport';
 import { isRegisteredIdentifier } from './registration';
-import { demoReportOf } from './reports';
 import { sessionLostMessage } from './session';
 
 export const challengesMessage = 'Challenges retrieved';

@@ -1,5 +1,5 @@
 import { saveDemoState } from '../state';
-import { demoReportOf } from './reports';
+import { demoReportOf } from './dayReport';
 
 /** The coin balance the day report serves for an identifier. */
 export function demoCoinsOf(identifier: string): number {

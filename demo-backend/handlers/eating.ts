@@ -1,35 +1,16 @@
 import { demoData } from '../data';
 import { endpoint, reply } from '../endpoint';
 import { type DemoFood, demoFoodByCode } from '../foods';
+import type { DemoEatingEntry, DemoEatingLog } from '../records';
 import { demoState, saveDemoState, sessionUser } from '../state';
 import { isRegisteredIdentifier } from './registration';
 import { sessionLostMessage } from './session';
 
+export type { DemoEatingEntry, DemoEatingLog };
+
 export const eatingReportPath = '/api/v1/report/eating';
 export const eatingReportMessage = 'Eating report retrieved';
 export const badPeriodMessage = 'start_date_time and end_date_time must be Unix seconds';
-
-/** One eaten food as the backend keeps and sends it; the amounts are sometimes numeric texts, as its rows hold. */
-export interface DemoEatingEntry {
-  id: number;
-  food_name: string;
-  protein: number | string;
-  calorie: number | string;
-  carbohydrate: number | string;
-  fat: number | string;
-  /** Grams. */
-  amount: number | string;
-  /** Unix seconds. */
-  date_time: number;
-  /** 0 breakfast, 1 lunch, 2 dinner, 3 morning snack, 4 evening snack. */
-  meal: number;
-}
-
-/** Every user's eating log, and the id the next entry gets. */
-export interface DemoEatingLog {
-  nextId: number;
-  entries: Record<string, DemoEatingEntry[]>;
-}
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 

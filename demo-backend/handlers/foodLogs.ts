@@ -3,8 +3,8 @@ import { addMenuFoodsPath } from '@/nutrition/api/AddMenuFoodsApi';
 import { endpoint, type Fields, reply } from '../endpoint';
 import { demoFoodByCode } from '../foods';
 import { sessionUser } from '../state';
+import { addDemoPoints } from './dayReport';
 import { type EatenFoodLog, logEatenFoods } from './eating';
-import { addDemoPoints } from './reports';
 import { sessionLostMessage } from './session';
 
 export const foodsLoggedMessage = 'Foods logged';

@@ -2,8 +2,11 @@ import { apiUrl } from '@/core/config/settings';
 import { parseIsoDateTime } from '@/core/text/dates';
 import { formatReal } from '@/core/text/numbers';
 import { endpoint, type Fields, reply } from '../endpoint';
+import type { DemoGateway, DemoPendingPayment } from '../records';
 import { demoState, saveDemoState, sessionUser } from '../state';
 import { sessionLostMessage } from './session';
+
+export type { DemoGateway, DemoPendingPayment };
 
 export const zarinPalLinkPath = '/payment/get/link/';
 export const digiPayLinkPath = '/payment/digipay/payment/';
@@ -25,24 +28,6 @@ export const demoDiscountCode = 'ORVIA20';
 /** The code of a link request for a plan the backend does not sell. */
 export const unknownPlanCode = 1002;
 
-export type DemoGateway = 'zarinpal' | 'digipay';
-
-/** A payment link handed out and not yet paid or given up; the checkout's return is matched against it. */
-export interface DemoPendingPayment {
-  readonly id: string;
-  readonly user: string;
-  readonly gateway: DemoGateway;
-  readonly apiPlanId: number;
-  /** Rials to pay, after tax and discount. */
-  readonly amount: number;
-  readonly discountCode: string;
-  /**
-   * What is bought; undefined for a plan. Another kind (a paid session) registers how the demo gateway pays and
-   * names it (`registerDemoPaymentKind` in demo-backend/gateway.ts).
-   */
-  readonly kind?: string;
-}
-
 /** The demo gateway's page for one pending payment. */
 export const demoGatewayPath = (gateway: DemoGateway, id: string) => `/payment/demo-gateway/${gateway}/${id}/`;
 
@@ -58,9 +43,14 @@ export function demoGatewayLink(gateway: DemoGateway, id: string): string {
 
 let paymentSequence = 0;
 
-function holdsActivePlan(user: string): boolean {
+/** Whether the user holds this very plan (the API plan id the request names), not yet expired. */
+function holdsActivePlan(user: string, apiPlanId: number): boolean {
   const subscription = demoState().subscriptions[user];
-  return subscription !== undefined && parseIsoDateTime(subscription.credit).getTime() > Date.now();
+  return (
+    subscription !== undefined &&
+    subscription.plan === apiPlanId &&
+    parseIsoDateTime(subscription.credit).getTime() > Date.now()
+  );
 }
 
 /** The pending payments, kept with the rest of the demo state. */
@@ -81,7 +71,7 @@ function linkRequest(gateway: DemoGateway) {
     const discountCode = fields.get('discount_code') ?? '';
     const amount = discountCode === demoDiscountCode ? Math.round(withTax * 0.8) : withTax;
     const record = { main_amount: String(price), amount_after_discount: formatReal(amount) };
-    if (holdsActivePlan(user)) return reply(1000, 'Plan is already paid', [{ link: 'is paid', ...record }]);
+    if (holdsActivePlan(user, apiPlanId)) return reply(1000, 'Plan is already paid', [{ link: 'is paid', ...record }]);
 
     const payments = demoPendingPayments();
     // Paid and given-up payments leave the list: a count of it would hand out an id again.
@@ -96,7 +86,8 @@ function linkRequest(gateway: DemoGateway) {
 export const paymentLinkHandlers = [
   /**
    * A link to the demo gateway's page for the plan, with its price and the amount to pay (price plus 10 % tax,
-   * 20 % off that with the demo code); "is paid" instead of a link while the user holds an active plan.
+   * 20 % off that with the demo code); "is paid" instead of a link while the user holds that very plan, as the
+   * backend answers for a plan already paid (holding another plan still gets a link).
    */
   endpoint('POST', zarinPalLinkPath, linkRequest('zarinpal')),
   endpoint('POST', digiPayLinkPath, linkRequest('digipay')),

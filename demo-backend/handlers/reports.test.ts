@@ -5,7 +5,7 @@ import { apiUrl } from '@/core/config/settings';
 import { analysisReportPath } from '@/home/api/AnalysisReportsApi';
 import { dayReportPath } from '@/home/api/GetDayReport';
 import { demoState } from '../state';
-import { addDemoPoints, demoReportOf } from './reports';
+import { addDemoPoints, demoReportOf } from './dayReport';
 import { demoSleepRecords } from './sleep';
 
 const { token, phoneNumber, email } = demoData.registeredUser;

@@ -3,8 +3,8 @@ import { sleepReportPath } from '@/sleep/api/SleepReportApi';
 import { demoData } from '../data';
 import { endpoint, reply } from '../endpoint';
 import { type DemoState, demoState, saveDemoState, sessionUser } from '../state';
+import { addDemoPoints } from './dayReport';
 import { isRegisteredIdentifier } from './registration';
-import { addDemoPoints } from './reports';
 import { sessionLostMessage } from './session';
 
 export const sleepListMessage = 'Sleep reports retrieved';

@@ -6,7 +6,7 @@ import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { AddWatertApi } from '@/health/api/AddWatertApi';
 import { GetDayReport } from '@/home/api/GetDayReport';
-import { demoReportOf } from './reports';
+import { demoReportOf } from './dayReport';
 import { demoWaterToday, markWaterChallenges } from './water';
 
 const { token, phoneNumber } = demoData.registeredUser;

@@ -1,7 +1,7 @@
 import { addWeightPath } from '@/home/api/UpdateWeightApi';
 import { endpoint, reply } from '../endpoint';
 import { saveDemoState, sessionUser } from '../state';
-import { demoReportOf } from './reports';
+import { demoReportOf } from './dayReport';
 import { sessionLostMessage } from './session';
 
 export const weightStoredMessage = 'Weight report stored';

@@ -3,7 +3,9 @@ import { NavHost } from '@/core/nav/NavHost';
 import { OverlayHost } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
+import { registerAccountDataStores } from './accountData';
 import { initDeepLinkListener } from './deepLinks';
+import { registerPageLoaders } from './pages';
 import { registerRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { registerSharedNotifiers } from './sharedNotifiers';
@@ -17,9 +19,12 @@ export async function reloadProfileIfGenderUnknown(): Promise<void> {
   if (gender === '' || gender === '0') await new GetProfileInfo('message', 'errorCode', 'succeded').callApi(token);
 }
 
-// The notifier scope of the 33 shared notifiers, and the named routes, before the first page.
+// The notifier scope of the 33 shared notifiers, the pages opened by name, the named routes and the stores the
+// sign-out empties, before the first page.
 registerSharedNotifiers();
+registerPageLoaders();
 registerRoutes();
+registerAccountDataStores();
 
 /**
  * The root view's working part, loaded once the first frame is drawn: the shared notifiers, the page stack

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { LocalizationScope } from '@/core/i18n/LocalizationScope';
-import { afterNextFrame, firstScreenShown } from './firstScreen';
+import { afterFirstPaint, firstScreenShown } from './firstScreen';
 import { SplashCover } from './SplashCover';
 import './theme/fonts.css';
 import './theme/theme.css';
@@ -25,11 +25,11 @@ export function MyApp() {
   const [covered, setCovered] = useState(true);
   const [navigating, setNavigating] = useState(false);
 
-  // The first frame shows the splash cover alone; the navigator, which takes a few frames to show its first page
-  // (the splash page), starts after that frame, and the cover leaves once that page is drawn.
+  // The first paint shows the splash cover alone; the navigator, which takes a few frames to show its first page
+  // (the splash page), starts after that paint, and the cover leaves once that page is drawn.
   useEffect(() => {
     let live = true;
-    void afterNextFrame().then(() => live && setNavigating(true));
+    void afterFirstPaint().then(() => live && setNavigating(true));
     void firstScreenShown().then(() => live && setCovered(false));
     return () => {
       live = false;

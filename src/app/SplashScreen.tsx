@@ -4,6 +4,7 @@ import { UpdateLastLoginApi } from '@/core/api/UpdateLastLoginApi';
 import { appVersion } from '@/core/config/appInfo';
 import { navigator } from '@/core/nav/Navigator';
 import { useCurrentPage } from '@/core/nav/PageFrame';
+import { loadPage } from '@/core/nav/pages';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { EventLogger } from '@/core/services/EventLogger';
 import { MidnightResetService } from '@/core/services/LiveActivityService';
@@ -16,6 +17,7 @@ import { MenusStatus } from '@/nutrition/models/MenusStatus';
 import { FoodsDatabaseFetcher } from '@/nutrition/services/FoodsDatabaseFetcher';
 import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { GetProfileInfo } from '@/onboarding/api/GetProfileInfo';
+import { logger } from '@/platform/logger';
 import { GetDailyNotesApi } from '@/reminders/api/GetDailyNotesApi';
 import { firstScreenMounted } from './firstScreen';
 import './SplashScreen.css';
@@ -25,22 +27,18 @@ export const splashDelayMs = 3000;
 
 /** The first page after the flags: decided from the two stored flags alone, asking nothing of the backend. */
 export async function pageAfterSplash(registered: boolean, profileCreated: boolean, fromLogout: boolean) {
-  if (registered && profileCreated) {
-    const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-    return { Page: HomePageContainers, props: {} };
-  }
+  if (registered && profileCreated) return loadPage('HomePageContainers', {});
   if (registered) {
     const { HeightSelectionPage } = await import('@/onboarding/pages/HeightSelectionPage');
     return { Page: HeightSelectionPage, props: { fromEdit: false } };
   }
-  const { LandingPage } = await import('@/onboarding/pages/LandingPage');
-  return { Page: LandingPage, props: { fromSplash: fromLogout } };
+  return loadPage('LandingPage', { fromSplash: fromLogout });
 }
 
 async function startLiveActivity(): Promise<void> {
-  console.log('startLiveActivity called');
+  logger.note('startLiveActivity called');
   await EventLogger.log('startLiveActivity invoked');
-  console.log('Live activities are only supported on iOS');
+  logger.note('Live activities are only supported on iOS');
 }
 
 /**
@@ -56,7 +54,7 @@ export function SplashScreen({ fromLogout }: { fromLogout: boolean }) {
     const shown = () => mounted.current && (page?.onStack ?? true);
     const prefs = new MyPrefrencesManager();
     let tokenInState = '';
-    const failed = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+    const failed = (what: string) => (error: unknown) => logger.failure(`${what} failed`, error);
 
     // Start-up's steps wait for the splash's first frame (they are nothing the splash needs), and the root view's
     // splash cover leaves once this page is drawn.

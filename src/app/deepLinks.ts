@@ -2,6 +2,7 @@ import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { DeepLinkHandler, parseLink, schemeOf } from '@/core/services/DeepLinkHandler';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -19,11 +20,11 @@ function openMeals(): void {
     await afterNextFrame();
     const token = await new MyPrefrencesManager().getToken();
     if (token.trim() === '') {
-      console.log('Deep link ignored: nobody is signed in');
+      logger.note('Deep link ignored: nobody is signed in');
       return;
     }
     await navigator.pushNamed('/meals', { unlessOnTop: true });
-  })().catch((error: unknown) => console.log('Error handling deep link: ', error));
+  })().catch((error: unknown) => logger.note('Error handling deep link: ', error));
 }
 
 /** The link that started the app: "meals" opens the meals page, an app link goes to the handler. */
@@ -46,13 +47,13 @@ export function initDeepLinkListener(): () => void {
       const uri = parseLink(link);
       if (uri && isMealsLink(uri)) openMeals();
     },
-    (error) => console.log('Error handling deep link: ', error),
+    (error) => logger.note('Error handling deep link: ', error),
   );
   void device.links.getInitialLink().then(
     (link) => {
       if (link) handleStartLink(link);
     },
-    (error: unknown) => console.log('Error getting initial app link: ', error),
+    (error: unknown) => logger.note('Error getting initial app link: ', error),
   );
   return stop;
 }

@@ -67,3 +67,15 @@ export function firstScreenDrawn(fallbackMs = 3000): Promise<void> {
   const shown = drawn.then(firstContentfulPaint).then(afterNextFrame);
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
 }
+
+/**
+ * Resolves in a task after the page's first contentful paint and one more frame, or after `fallbackMs` should no
+ * paint be reported (a page started in the background). The first frame does not always paint: while the logo is
+ * still decoding, the paint comes a few frames later, and work started before it would hold it back.
+ */
+export function afterFirstPaint(fallbackMs = 1000): Promise<void> {
+  return Promise.race([
+    firstContentfulPaint().then(afterNextFrame),
+    new Promise<void>((resolve) => setTimeout(resolve, fallbackMs)),
+  ]);
+}

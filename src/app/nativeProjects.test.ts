@@ -150,10 +150,18 @@ describe('the iOS project', () => {
     expect(types.flatMap((type) => type['CFBundleURLSchemes'])).toEqual(['orvia']);
   });
 
-  it('shows its downloads in the Files app and asks for no camera', () => {
+  it('shows its downloads in the Files app', () => {
     expect(info['UIFileSharingEnabled']).toBe(true);
     expect(info['LSSupportsOpeningDocumentsInPlace']).toBe(true);
-    expect(info).not.toHaveProperty('NSCameraUsageDescription');
+  });
+
+  it('says why the file picker may open the camera and the photos, wakes for push, and stays portrait on iPhone', () => {
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+      expect(info[key]).toMatch(/^Orvia .+ coach/);
+    }
+    expect(info['UIBackgroundModes']).toEqual(['remote-notification']);
+    expect(info).not.toHaveProperty('UIRequiredDeviceCapabilities');
+    expect(info['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
   });
 
   it('has the id, name and version of capacitor.config.ts and package.json', () => {
@@ -162,6 +170,7 @@ describe('the iOS project', () => {
     const settings = (name: string) => [...project.matchAll(new RegExp(`\\b${name} = ([^;]*);`, 'g'))].map((m) => m[1]);
     expect(new Set(settings('PRODUCT_BUNDLE_IDENTIFIER'))).toEqual(new Set([capacitorConfig.appId]));
     expect(settings('MARKETING_VERSION')).toEqual([packageJson.version, packageJson.version]);
+    expect(info['CFBundleVersion']).toBe('$(CURRENT_PROJECT_VERSION)');
   });
 
   it('the app icon is the opaque 1024-pixel square the App Store takes', () => {

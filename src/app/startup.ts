@@ -2,6 +2,7 @@ import { settings } from '@/core/config/settings';
 import { device } from '@/platform/devices';
 import { parseFirebaseOptions } from '@/platform/Firebase';
 import { holdFirebaseCallsUntil } from '@/platform/firebase/createFirebase';
+import { logger } from '@/platform/logger';
 import { boxAdapters, boxes } from './boxAdapters';
 import { firstScreenDrawn } from './firstScreen';
 
@@ -27,7 +28,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   try {
     await run();
   } catch (error) {
-    console.error(`Start-up step "${name}" failed`, error);
+    logger.failure(`Start-up step "${name}" failed`, error);
     void device.crash.recordError(error, `start-up: ${name}`).catch(() => undefined);
   }
 }
@@ -67,7 +68,7 @@ export function installCrashHandlers(): () => void {
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     event.preventDefault();
-    console.error('Uncaught asynchronous error', event.reason);
+    logger.failure('Uncaught asynchronous error', event.reason);
     void device.crash.recordError(event.reason, 'uncaught asynchronous error').catch(() => undefined);
   };
   window.addEventListener('error', onError);
@@ -82,7 +83,7 @@ export function installCrashHandlers(): () => void {
 
 /** An error React could not contain (outside every page's boundary). */
 export function recordFrameworkError(error: unknown): void {
-  console.error(error);
+  logger.failure(error);
   void device.crash.recordError(error, 'framework error').catch(() => undefined);
 }
 
@@ -131,7 +132,7 @@ export function startUp(renderRoot: () => void, firstScreen: Promise<void> = fir
       const { MedicineNotificationService } = await import('@/reminders/services/MedicineNotificationService');
       void MedicineNotificationService.initializeTimezones();
     } catch (error) {
-      console.error("The reminders' zone choice could not start", error);
+      logger.failure("The reminders' zone choice could not start", error);
       void device.crash.recordError(error, 'start-up: zone choice').catch(() => undefined);
     }
   });

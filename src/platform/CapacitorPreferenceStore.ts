@@ -15,4 +15,8 @@ export class CapacitorPreferenceStore extends TypedPreferenceStore {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
 }

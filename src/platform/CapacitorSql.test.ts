@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coalescedSave, nextTurn, slicedCalls } from './CapacitorSql';
+import { coalescedSave, slicedCalls } from './CapacitorSql';
+import { nextTurn } from './nextTurn';
 
 /** A save that finishes when the test says so, recording the writes it covers. */
 function controlledSave() {

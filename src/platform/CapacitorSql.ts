@@ -1,3 +1,4 @@
+import { nextTurn } from './nextTurn';
 import { isNativePlatform } from './runtime';
 import { type SqlDatabase, SqlEngine, type SqlRow, type SqlStatement, type SqlValue } from './Sql';
 
@@ -46,18 +47,6 @@ class PluginDatabase implements SqlDatabase {
 export type Calls = <T>(call: () => Promise<T>) => Promise<T>;
 
 const direct: Calls = (call) => call();
-
-/** Resolves in a later task of the event loop, after whatever the page has waiting (input, rendering, timers). */
-export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * Calls run one at a time, each after the last has settled, in the order they were asked for; after `sliceMs` of

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 /** Non-fatal crash reports (Crashlytics where configured). */
 export interface CrashReporter {
   recordError(error: unknown, reason?: string, fatal?: boolean): Promise<void>;
@@ -15,6 +16,6 @@ export class RecordingCrashReporter implements CrashReporter {
   constructor(private readonly print = false) {}
   async recordError(error: unknown, reason?: string, fatal = false) {
     this.reports.push({ error, reason, fatal });
-    if (this.print) console.error(`[crash${fatal ? '' : ' non-fatal'}]`, reason ?? '', error);
+    if (this.print) logger.failure(`[crash${fatal ? '' : ' non-fatal'}]`, reason ?? '', error);
   }
 }

@@ -20,6 +20,10 @@ export class MemoryPreferenceStore extends TypedPreferenceStore {
     this.values.delete(key);
   }
 
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+
   /** Seeds a value without recording it as a write. */
   seed(key: string, kind: StoredPref['kind'], value: StoredPref['value']): void {
     this.values.set(key, { kind, value });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { watchIndexedDbReads } from '@/test/indexedDbReads';
 import { ObjectStore, type TypeAdapter } from './ObjectStore';
 
 interface Activity {
@@ -121,5 +122,73 @@ describe('replacing a box whole', () => {
     const names = new Set((await box.values()).map((a) => a.name));
     expect(names.size).toBe(1);
     expect(await box.count()).toBe(names.has('a') ? 1500 : 1200);
+  });
+});
+
+describe('reading a box in slices', () => {
+  const activities = (count: number) =>
+    Array.from({ length: count }, (_, i) => [i, { code: `a${i}`, name: 'activity', met: i }] as const);
+
+  it.each([
+    [0, 1000],
+    [1, 1000],
+    [999, 1000],
+    [1000, 1000],
+    [2501, 1000],
+    [7, 2],
+  ])(
+    '%i records in slices of %i come back whole, in key order, never more than a slice per read',
+    async (count, slice) => {
+      const store = await freshStore();
+      store.registerAdapter(activityAdapter);
+      const box = await store.openBox<Activity>('exercisesBox', 1);
+      await box.replaceAll(activities(count));
+      const reads = watchIndexedDbReads();
+      try {
+        const values = await box.valuesInSlices(slice);
+        expect(values.map((a) => a.code)).toEqual(activities(count).map(([, a]) => a.code));
+        expect(reads.asked.length).toBeGreaterThanOrEqual(Math.ceil(count / slice));
+        expect(reads.asked.every((asked) => asked !== undefined && asked <= slice)).toBe(true);
+      } finally {
+        reads.stop();
+      }
+    },
+  );
+
+  it('texts as keys come back in key order, as a whole read gives them', async () => {
+    const store = await freshStore();
+    store.registerAdapter(activityAdapter);
+    const box = await store.openBox<Activity>('exercisesBox', 1);
+    await box.putAll(
+      ['walk', 'swim', 'cycle', 'row', 'yoga'].map((code, met) => [code, { code, name: code, met }] as const),
+    );
+    expect(await box.valuesInSlices(2)).toEqual(await box.values());
+    expect((await box.valuesInSlices(2)).map((a) => a.code)).toEqual(['cycle', 'row', 'swim', 'walk', 'yoga']);
+  });
+
+  it('a record of another type in a later slice fails the whole read plainly; a slice of no records is refused', async () => {
+    const name = `object-store-test-${++n}`;
+    const store = new ObjectStore(name);
+    await store.init();
+    store.registerAdapter(activityAdapter);
+    const box = await store.openBox<Activity>('exercisesBox', 1);
+    await box.replaceAll(activities(5));
+    // A stranger written under key 3, past the first slice of two.
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open(name);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const writing = db.transaction('exercisesBox', 'readwrite');
+        writing.objectStore('exercisesBox').put({ key: 3, typeId: 9, fields: {} });
+        writing.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        writing.onerror = () => reject(writing.error);
+      };
+    });
+    await expect(box.valuesInSlices(2)).rejects.toThrow('Box "exercisesBox" holds a record of type 9, not 1');
+    await expect(box.valuesInSlices(0)).rejects.toThrow(RangeError);
   });
 });

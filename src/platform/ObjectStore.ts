@@ -13,6 +13,9 @@ interface StoredRecord {
   fields: Record<number, unknown>;
 }
 
+/** How many records one slice of a sliced read holds. */
+const defaultSliceSize = 1000;
+
 /** A named box of typed records, kept in IndexedDB. */
 export class Box<T> {
   constructor(
@@ -38,6 +41,32 @@ export class Box<T> {
 
   async values(): Promise<T[]> {
     return (await (await this.table).toArray()).map((stored) => this.decode(stored));
+  }
+
+  /**
+   * Every record in key order, read in slices of `sliceSize` records by key range. Each slice is a request of its
+   * own, answered in a task of its own, so reading a long box never holds the page for long; the next slice is
+   * asked for before the last one is decoded. The slices are separate reads, not one snapshot: a write that lands
+   * between two of them shows in the later ones, so a caller that needs one whole list keeps writes away meanwhile.
+   */
+  async valuesInSlices(sliceSize = defaultSliceSize): Promise<T[]> {
+    if (!Number.isInteger(sliceSize) || sliceSize < 1) throw new RangeError('A slice holds at least one record');
+    const table = await this.table;
+    const values: T[] = [];
+    let slice = await table.orderBy(':id').limit(sliceSize).toArray();
+    for (;;) {
+      const last = slice.at(-1);
+      const next =
+        last && slice.length === sliceSize ? table.where(':id').above(last.key).limit(sliceSize).toArray() : undefined;
+      try {
+        for (const stored of slice) values.push(this.decode(stored));
+      } catch (error) {
+        next?.catch(() => undefined);
+        throw error;
+      }
+      if (!next) return values;
+      slice = await next;
+    }
   }
 
   async keys(): Promise<Array<string | number>> {

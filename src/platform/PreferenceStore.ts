@@ -22,6 +22,8 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
 }
 
 const kindNames: Record<PrefKind, string> = { text: 'String', int: 'int', bool: 'bool', stringList: 'List<String>' };
@@ -56,6 +58,7 @@ export abstract class TypedPreferenceStore implements PreferenceStore {
   abstract get(key: string): Promise<StoredPref | undefined>;
   protected abstract write(key: string, stored: StoredPref): Promise<void>;
   abstract remove(key: string): Promise<void>;
+  abstract keys(): Promise<string[]>;
 
   async getString(key: string) {
     return expectKind<string>(key, await this.get(key), 'text');

@@ -1,14 +1,14 @@
 import { settings } from '@/core/config/settings';
 import { type AndroidApiLevel, DeviceAndroidApiLevel } from './AndroidApiLevel';
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
-import { CapacitorClipboard, type ClipboardPort } from './Clipboard';
+import type { ClipboardPort } from './Clipboard';
 import { type Clock, systemClock } from './Clock';
 import { type CrashReporter, RecordingCrashReporter } from './CrashReporter';
 import { type DeepLinkSource, platformDeepLinks } from './DeepLinks';
-import { FetchFileDownloader, type FileDownloader, NativeFileDownloader } from './FileDownloader';
+import type { FileDownloader } from './FileDownloader';
 import type { FilePickerPort } from './FilePicker';
-import { type Files, FilesystemFiles } from './Files';
-import { type FileViewer, platformFileViewer } from './FileViewer';
+import type { Files } from './Files';
+import type { FileViewer } from './FileViewer';
 import type { FirebasePort } from './Firebase';
 import { createFirebase, isFirebaseConfigured } from './firebase/createFirebase';
 import { FirebaseCrashReporter } from './firebase/FirebaseCrashReporter';
@@ -23,7 +23,7 @@ import { isNativePlatform } from './runtime';
 import type { ScreenOrientationPort } from './ScreenOrientation';
 import { NativeSecureStore, PreferenceBackedSecureStore, type SecureStore } from './SecureStore';
 import type { SqlPort } from './Sql';
-import { CapacitorStoragePermission, type StoragePermission } from './StoragePermission';
+import type { StoragePermission } from './StoragePermission';
 import type { SystemBarsPort } from './SystemBars';
 import { deviceTimeZone, type TimeZoneNames } from './TimeZone';
 import { CapacitorUrlOpener, type UrlOpener } from './UrlOpener';
@@ -77,14 +77,19 @@ const factories: { [K in keyof Devices]: () => Devices[K] } = {
   objectStore: () => new ObjectStore(),
   urls: () => new CapacitorUrlOpener(),
   apiLevel: () => new DeviceAndroidApiLevel(),
-  storagePermission: () => new CapacitorStoragePermission(),
-  files: () => new FilesystemFiles(),
-  downloads: () => (isNativePlatform() ? new NativeFileDownloader() : new FetchFileDownloader(device.files)),
-  viewer: () => platformFileViewer(device.files),
+  // Files, downloads and the viewer load with the first file the app saves or opens, not with the app.
+  storagePermission: () => lazyPort(async () => new (await import('./StoragePermission')).CapacitorStoragePermission()),
+  files: () => lazyPort(async () => new (await import('./Files')).FilesystemFiles()),
+  downloads: () =>
+    lazyPort(async () => {
+      const { FetchFileDownloader, NativeFileDownloader } = await import('./FileDownloader');
+      return isNativePlatform() ? new NativeFileDownloader() : new FetchFileDownloader(device.files);
+    }),
+  viewer: () => lazyPort(async () => (await import('./FileViewer')).platformFileViewer(device.files)),
   // Loads with the first pick; the page that picks imports the picker module itself, so the tap's user activation
   // is still there when the input opens.
   filePicker: () => lazyPort(async () => new (await import('./FilePicker')).InputFilePicker()),
-  clipboard: () => new CapacitorClipboard(),
+  clipboard: () => lazyPort(async () => new (await import('./Clipboard')).CapacitorClipboard()),
   // The video player's ports load with the player.
   orientation: () => lazyPort(async () => (await import('./ScreenOrientation')).platformScreenOrientation()),
   keepAwake: () => lazyPort(async () => (await import('./KeepAwake')).platformKeepAwake()),

@@ -17,6 +17,7 @@ import { ObjectStore } from '@/platform/ObjectStore';
 import { RecordingLocalNotifications } from '@/platform/RecordingLocalNotifications';
 import { RecordingScreenOrientation } from '@/platform/ScreenOrientation';
 import { MemorySecureStore } from '@/platform/SecureStore';
+import { SqlJsSql } from '@/platform/SqlJsSql';
 import { RecordingStoragePermission } from '@/platform/StoragePermission';
 import { RecordingSystemBars } from '@/platform/SystemBars';
 import { FixedTimeZone } from '@/platform/TimeZone';
@@ -48,6 +49,8 @@ export interface FakeDevices {
   keepAwake: RecordingKeepAwake;
   systemBars: RecordingSystemBars;
   videoThumbnails: RecordingVideoThumbnails;
+  /** SQLite in memory (sql.js); a test may install one of its own to look into its files. */
+  sql: SqlJsSql;
 }
 
 let storeNumber = 0;
@@ -84,6 +87,7 @@ export function installFakeDevices(): FakeDevices {
     keepAwake: new RecordingKeepAwake(),
     systemBars: new RecordingSystemBars(),
     videoThumbnails: new RecordingVideoThumbnails(),
+    sql: new SqlJsSql(),
   };
   const http = new FetchHttpClient();
   installDevices({ ...fakes, clock: systemClock, http, multipart: http });

@@ -4,6 +4,8 @@ import { server } from '@demo/node';
 import { resetDemoBackend } from '@demo/state';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { registerAccountDataStores } from '@/app/accountData';
+import { registerPageLoaders } from '@/app/pages';
 import { registerSharedNotifiers } from '@/app/sharedNotifiers';
 import { deactivateLocale } from '@/core/i18n/AppLocalizations';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -28,6 +30,9 @@ if (typeof window !== 'undefined' && !('requestIdleCallback' in window)) {
   });
 }
 
+// Pages open one another by name: the same table as the app's.
+registerPageLoaders();
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
@@ -36,6 +41,7 @@ beforeEach(() => {
   MyPrefrencesManager.resetForTests();
   resetDemoBackend();
   registerSharedNotifiers();
+  registerAccountDataStores();
   resetNotifierInstances();
 });
 

@@ -1,5 +1,5 @@
 import { demoData } from '@demo/data';
-import { demoReportOf } from '@demo/handlers/reports';
+import { demoReportOf } from '@demo/handlers/dayReport';
 import { server } from '@demo/node';
 import { receivedRequests, setFailure } from '@demo/state';
 import { HttpResponse, http } from 'msw';

@@ -1,10 +1,11 @@
-import { jsonText } from '@/billing/models/Challenge';
 import { timeoutResponse } from '@/core/api/ApiResponse';
 import { decodeJsonObject, isJsonObject, MalformedReplyError, readErrorCode } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { jsonText } from '@/core/state/Challenge';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 export const attendOnChallengePath = '/panel/api/v1/assign/user/to/challenge/';
 const timeLimitMs = 10_000;
@@ -52,7 +53,7 @@ export class AttendOnChallengeApi {
   }
 
   handleApiResponse(json: Record<string, unknown>): ResultMap {
-    console.log(`This is attend on challenge error code: ${String(json['error_code'])}`);
+    logger.note(`This is attend on challenge error code: ${String(json['error_code'])}`);
     const errorCode = readErrorCode(json, { code: 'number-like' });
     if (errorCode !== 1000) return this.responseGenerator(jsonText(json['message']), errorCode);
     const data = json['data'];

@@ -10,9 +10,21 @@ export const buyItemPath = '/api/v1/buy/item/';
 /** The backend's words when the balance does not cover the item; the shop recognises them exactly. */
 export const notEnoughCoinsMessage = 'You dont have enough coins to buy the item';
 
+/** The "status" words, in any case, of a 200 reply that did not buy: "Error", and the failure words. */
+const refusedStatuses = new Set(['error', 'fail', 'failed']);
+
+/** Whether a 200 reply's "status" says the item was bought: every status but the refusals, compared without case. */
+export function isBoughtStatus(status: unknown): boolean {
+  return !refusedStatuses.has(
+    String(status ?? '')
+      .trim()
+      .toLowerCase(),
+  );
+}
+
 /**
- * Buys a shop item with the user's coins. A 200 reply counts as bought (code 1000) unless its "status" is "Error"
- * (code 1001); the message is the reply's. Other statuses map to the English texts, the time-out to 9999, and a
+ * Buys a shop item with the user's coins. A 200 reply counts as bought (code 1000) unless its "status" is "Error",
+ * "fail" or "failed" in any case (code 1001); the message is the reply's. Other statuses map to the English texts, the time-out to 9999, and a
  * request that could not be made or read to code 0 with the unknown-error text.
  */
 export class BuyItemApi extends ApiRequest<[itemId: string, token: string]> {
@@ -30,7 +42,7 @@ export class BuyItemApi extends ApiRequest<[itemId: string, token: string]> {
     const json = decodeJsonObject(reply.body);
     const message = json['message'];
     if (typeof message !== 'string') throw new MalformedReplyError('The purchase reply has no text "message"');
-    const bought = json['status'] !== 'Error';
+    const bought = isBoughtStatus(json['status']);
     return {
       [this.successKey]: bought,
       [this.errorCodeKey]: bought ? 1000 : 1001,

@@ -5,6 +5,7 @@ import { type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerSharedNotifiers } from '@/app/sharedNotifiers';
+import { Plans } from '@/billing/models/plans';
 import { SubscriptionDataProvider } from '@/billing/state/SubscriptionDataProvider';
 import { persianFailureText, persianTimeoutText } from '@/core/api/failureTexts';
 import { apiUrl } from '@/core/config/settings';
@@ -12,7 +13,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read, resetNotifierInstances } from '@/core/state/registry';
 import { fakeDevices } from '@/test/fakeDevices';
-import { basicPlanName, CheckSubscriptionApi, goldPlanName, silverPlanName } from './CheckSubscriptionApi';
+import { basicPlanName, CheckSubscriptionApi, goldPlanName, heldPlanOf, silverPlanName } from './CheckSubscriptionApi';
 
 const path = checkSubscriptionPath;
 const { token, phoneNumber } = demoData.registeredUser;
@@ -102,7 +103,13 @@ describe('CheckSubscriptionApi', () => {
 
       const result = await call();
 
-      expect(result).toEqual({ succeeded: true, message: 'Subscription checked', error_code: 1000, is_premium: true });
+      expect(result).toEqual({
+        succeeded: true,
+        message: 'Subscription checked',
+        error_code: 1000,
+        is_premium: true,
+        plan: 2,
+      });
       expect(read(GeneralData).isPremiumUser).toBe(true);
       expect(seen.general).toBe(1);
       const expiry = new Date(2099, 0, 15);
@@ -176,7 +183,27 @@ describe('CheckSubscriptionApi', () => {
 
     it.each(['1000', '1000.0', '999.6', '999.5', 1000, 1000.4])('counts the error code %j as 1000', async (code) => {
       answer(premiumBody({}, { error_code: code }));
-      expect(await call()).toEqual({ succeeded: true, message: 'ok', error_code: 1000, is_premium: true });
+      expect(await call()).toEqual({ succeeded: true, message: 'ok', error_code: 1000, is_premium: true, plan: 2 });
+    });
+  });
+
+  describe('the held plan of a premium reply', () => {
+    it.each([
+      [1, Plans.Silver],
+      [4, Plans.Silver],
+      [0, Plans.Gold],
+      [2, Plans.Gold],
+      [5, Plans.Gold],
+      [3, Plans.Platinium],
+      [7, Plans.Bronze],
+      [8, Plans.Bronze],
+      [6, undefined],
+      [42, undefined],
+    ])('plan %i is %s', async (plan, held) => {
+      answer(premiumBody({ plan: String(plan) }));
+      const result = await call();
+      expect(result['plan']).toBe(plan);
+      expect(heldPlanOf(plan)).toBe(held);
     });
   });
 
@@ -234,7 +261,7 @@ describe('CheckSubscriptionApi', () => {
       });
       answer(premiumBody({ plan: 1 }));
 
-      expect(await call()).toEqual({ succeeded: true, message: 'ok', error_code: 1000, is_premium: true });
+      expect(await call()).toEqual({ succeeded: true, message: 'ok', error_code: 1000, is_premium: true, plan: 1 });
 
       expect(subscriptionState()).toEqual({ expiryDate: new Date(2025, 2, 9), isPremium: false, planName: '' });
       expect(read(GeneralData).isPremiumUser).toBe(true);

@@ -1,3 +1,4 @@
+import { Plans } from '@/billing/models/plans';
 import { SubscriptionDataProvider } from '@/billing/state/SubscriptionDataProvider';
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
@@ -23,6 +24,23 @@ const planNames: Readonly<Record<number, string>> = {
   4: silverPlanName,
   5: goldPlanName,
 };
+
+/** The plan a server plan number is: 1 and 4 silver, 0, 2 and 5 gold, 3 platinum, 7 and 8 bronze. */
+const heldPlans: Readonly<Record<number, Plans>> = {
+  0: Plans.Gold,
+  1: Plans.Silver,
+  2: Plans.Gold,
+  3: Plans.Platinium,
+  4: Plans.Silver,
+  5: Plans.Gold,
+  7: Plans.Bronze,
+  8: Plans.Bronze,
+};
+
+/** The plan of a server plan number; undefined for a number that names none. */
+export function heldPlanOf(plan: number): Plans | undefined {
+  return heldPlans[plan];
+}
 
 /** The Persian name of a plan number, shown in every language; every number without a name of its own is basic. */
 export function subscriptionPlanName(plan: number): string {
@@ -116,9 +134,10 @@ export class CheckSubscriptionApi extends ApiRequest {
     if (typeof status !== 'boolean') throw new MalformedReplyError('The subscription status is not a boolean');
     read(GeneralData).setIsPremiumUser(status);
 
+    let plan: number | undefined;
     if (status) {
       const expiryDate = expiryDateOf(first['credit']);
-      const plan = planNumberOf(first['plan']);
+      plan = planNumberOf(first['plan']);
       const subscriptions = this.subscriptions!;
       try {
         subscriptions.setExpiryDate(expiryDate);
@@ -135,6 +154,13 @@ export class CheckSubscriptionApi extends ApiRequest {
       .catch((error: unknown) => device.crash.recordError(error, 'Storing is_premium failed'))
       .catch(() => undefined);
 
-    return { [this.successKey]: true, [this.messageKey]: message, [this.errorCodeKey]: code, is_premium: status };
+    // A premium answer also names the held plan's number: the checkout tells the plan bought from another one held.
+    return {
+      [this.successKey]: true,
+      [this.messageKey]: message,
+      [this.errorCodeKey]: code,
+      is_premium: status,
+      ...(plan === undefined ? {} : { plan }),
+    };
   }
 }

@@ -1,12 +1,13 @@
-import { decodeOfferedChallenge } from '@/billing/models/Challenge';
 import { ChallengesDataProvider } from '@/billing/state/ChallengesDataProvider';
 import { ApiRequest } from '@/core/api/ApiRequest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { decodeReply, MalformedReplyError, requireFirstDataRecord } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
+import { decodeOfferedChallenge } from '@/core/state/Challenge';
 import { read } from '@/core/state/registry';
 import type { FormFields } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 
 export const getAllChallengesPath = '/panel/api/v1/get/challenges/';
 
@@ -20,7 +21,7 @@ export class GetAllChallengesApi extends ApiRequest<[token: string]> {
   protected readonly path = getAllChallengesPath;
 
   override callApi(token: string): Promise<ResultMap> {
-    console.log('GetAllChallenges api called.');
+    logger.note('GetAllChallenges api called.');
     return super.callApi(token);
   }
 

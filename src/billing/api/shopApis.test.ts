@@ -114,6 +114,15 @@ describe('BuyItemApi', () => {
   it.each<[string, FailureMode, ResultMap]>([
     ['"OK"', body({ status: 'OK', message: 'Bought' }), { succeeded: true, error_code: 1000, message: 'Bought' }],
     ['"Error"', body({ status: 'Error', message: 'Item sold out' }), failed(1001, 'Item sold out')],
+    ['"ERROR"', body({ status: 'ERROR', message: 'Item sold out' }), failed(1001, 'Item sold out')],
+    ['"error"', body({ status: 'error', message: 'Item sold out' }), failed(1001, 'Item sold out')],
+    ['"Failed"', body({ status: 'Failed', message: 'Payment refused' }), failed(1001, 'Payment refused')],
+    ['"fail"', body({ status: 'fail', message: 'Payment refused' }), failed(1001, 'Payment refused')],
+    [
+      '"ok" in lower case',
+      body({ status: 'ok', message: 'Bought' }),
+      { succeeded: true, error_code: 1000, message: 'Bought' },
+    ],
     [
       'the not-enough text',
       body({ status: 'Error', message: notEnoughCoinsMessage }),

@@ -1,5 +1,5 @@
-import type { Challenge } from '@/billing/models/Challenge';
 import { challengeDayIndex } from '@/billing/models/challengeDays';
+import type { Challenge } from '@/core/state/Challenge';
 import { device } from '@/platform/devices';
 import './challenges.css';
 

@@ -104,6 +104,30 @@ describe('an offer', () => {
     expect(onJoin).toHaveBeenCalledTimes(confirmed ? 1 : 0);
   });
 
+  it('writes fee and reward with thousands separators', () => {
+    activateLocale({ languageCode: 'fa' });
+    item({ fee: 1500, reward: 12_000 });
+    expect(screen.getByTestId('challenge-fee')).toHaveTextContent('ورودی1,500');
+    expect(screen.getByTestId('challenge-reward')).toHaveTextContent('جایزه+12,000');
+  });
+
+  it('two taps 0 ms apart open one confirmation and join once', async () => {
+    activateLocale({ languageCode: 'en' });
+    let confirm: (ok: boolean) => void = () => undefined;
+    vi.mocked(showOkCancel).mockImplementationOnce(() => new Promise((resolve) => (confirm = resolve)));
+    const onJoin = item();
+    const join = screen.getByRole('button', { name: 'Join Now!' });
+    fireEvent.click(join);
+    fireEvent.click(join);
+    await vi.waitFor(() => expect(showOkCancel).toHaveBeenCalledTimes(1));
+    confirm(true);
+    await vi.waitFor(() => expect(onJoin).toHaveBeenCalledTimes(1));
+    // Once the dialog is answered, the next tap asks again.
+    fireEvent.click(join);
+    await vi.waitFor(() => expect(showOkCancel).toHaveBeenCalledTimes(2));
+    expect(onJoin).toHaveBeenCalledTimes(2);
+  });
+
   it('a discarded confirmation does not join', async () => {
     activateLocale({ languageCode: 'en' });
     vi.mocked(showOkCancel).mockResolvedValueOnce(false);

@@ -1,8 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { jalaliDayAndMonth, offerDate, timeLeftText } from '@/billing/models/challengeDays';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
+import { formatMoney } from '@/core/text/numbers';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { device } from '@/platform/devices';
 import { coinsImage } from './challengeImages';
@@ -101,7 +104,7 @@ export async function runJoinChecks(startMs: number | undefined, coins: number, 
           'The challenge deadline has passed. Stay tuned for more opportunities',
           'انتهت مهلة المشاركة في التحدي. ترقب المزيد من الفرص',
         ),
-        okText: tr('باشه', 'OK', 'حسنًا'),
+        okText: okText(),
       });
       return;
     case 'coins':
@@ -112,7 +115,7 @@ export async function runJoinChecks(startMs: number | undefined, coins: number, 
           "Oops! It seems you don't have enough coins to join this challenge. Keep earning coins by completing activities and challenges, and come back when you're ready to join. Keep up the good work!",
           'عذرًا! يبدو أنه ليس لديك عملات كافية للانضمام إلى هذا التحدي. استمر في كسب العملات بإكمال الأنشطة والتحديات، وعد عندما تكون مستعدًا.',
         ),
-        okText: tr('باشه', 'OK', 'حسنًا'),
+        okText: okText(),
       });
       return;
     case 'confirm': {
@@ -149,6 +152,17 @@ export function ChallengeListItem({
   const startDate = readDate(start);
   const endDate = readDate(end);
   const nowMs = device.clock.now();
+  /** A tap's checks and dialogs are under way: a second tap must not open a second confirmation. */
+  const checking = useRef(false);
+  const onTap = () => {
+    if (checking.current) return;
+    checking.current = true;
+    runJoinChecks(startDate?.getTime(), coins, fee, onJoin)
+      .catch((error: unknown) => void device.crash.recordError(error, 'The join checks failed').catch(() => undefined))
+      .finally(() => {
+        checking.current = false;
+      });
+  };
   return (
     <article className="orvia-challenge-item" data-testid="challenge-item">
       <h3 className="orvia-challenge-item__name" dir="auto">
@@ -158,8 +172,12 @@ export function ChallengeListItem({
         {description}
       </p>
       <div className="orvia-challenge-item__boxes">
-        <ChallengeInformationContainer value={String(fee)} label={tr('ورودی', 'Fee', 'الرسوم')} isReward={false} />
-        <ChallengeInformationContainer value={`+${reward}`} label={tr('جایزه', 'Reward', 'الجائزة')} isReward />
+        <ChallengeInformationContainer value={formatMoney(fee)} label={tr('ورودی', 'Fee', 'الرسوم')} isReward={false} />
+        <ChallengeInformationContainer
+          value={`+${formatMoney(reward)}`}
+          label={tr('جایزه', 'Reward', 'الجائزة')}
+          isReward
+        />
       </div>
       {startDate && endDate ? <ChallengeDateContainer text={offerDateText(startDate, endDate)} /> : null}
       {startDate ? (
@@ -167,11 +185,7 @@ export function ChallengeListItem({
           {offerStatusText(startDate.getTime(), nowMs)}
         </p>
       ) : null}
-      <MyyButton
-        onPressed={() => void runJoinChecks(startDate?.getTime(), coins, fee, onJoin)}
-        borderRadius={12}
-        className="orvia-challenge-item__join"
-      >
+      <MyyButton onPressed={onTap} borderRadius={12} className="orvia-challenge-item__join">
         {isParticipate
           ? tr('شما در این چالش حضور دارید', 'Attending', 'أنت مشارك في هذا التحدي')
           : tr('شرکت کردن', 'Join Now!', 'انضم الآن!')}

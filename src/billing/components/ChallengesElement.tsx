@@ -2,12 +2,14 @@ import { IonIcon } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { Challenge } from '@/billing/models/Challenge';
 import { challengeSeconds, timeLeftText } from '@/billing/models/challengeDays';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
+import { openPlans } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { presentAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import type { Challenge } from '@/core/state/Challenge';
 import { GeneralData } from '@/core/state/GeneralData';
 import { useNotifier } from '@/core/state/useNotifier';
 import { parseReal } from '@/core/text/numbers';
@@ -129,11 +131,10 @@ export async function openChallengesOffers(): Promise<void> {
       'This is a premium feature please subscribe to a premium plan.',
       'هذه ميزة مميزة، يرجى الاشتراك في خطة مميزة.',
     ),
-    buttons: [{ text: tr('باشه', 'OK', 'حسنًا'), role: 'confirm' }],
+    buttons: [{ text: okText(), role: 'confirm' }],
   });
   if (role !== 'confirm') return;
-  const { SubscriptionsPage } = await import('@/billing/pages/SubscriptionsPage');
-  await navigator.push(SubscriptionsPage, { services: [], fromOnboarding: false });
+  await openPlans();
 }
 
 function NewChallengeTile() {

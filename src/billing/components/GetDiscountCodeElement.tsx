@@ -21,7 +21,7 @@ export function GetDiscountCodeElement({ onChanged, onApply, value }: GetDiscoun
         <OrviaStyleTextField
           hintText={tr('کد تخفیف خود را وارد کنید.', 'Enter your discount code here.', 'أدخل رمز الخصم هنا.')}
           label={title}
-          fillColor="#f2f2f2"
+          fillColor="var(--orvia-field)"
           onChanged={onChanged}
           {...(value === undefined ? {} : { value })}
         />

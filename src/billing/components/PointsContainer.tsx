@@ -136,9 +136,7 @@ export function PointsContainer({ pointsTarget, coinsTarget }: PointsContainerPr
   };
   const openChat = () => {
     read(GeneralData).setNumberOfNewMessages(0);
-    import('@/chat/pages/ChatPage')
-      .then(({ ChatPage }) => navigator.push(ChatPage, {}))
-      .catch(failed('Opening the chat failed'));
+    navigator.pushPage('ChatPage', {}).catch(failed('Opening the chat failed'));
   };
   const retry = () => {
     const prefs = new MyPrefrencesManager();

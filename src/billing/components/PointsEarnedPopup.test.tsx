@@ -76,7 +76,7 @@ describe('the points pop-up', () => {
     const view = popup()!;
     expect(view.querySelector('.orvia-points-popup__points')?.textContent).toBe(shown);
     expect(view.querySelector('img')).toHaveAttribute('src', LIKE_IMAGE);
-    expect(screen.getByText('Points Recieved!')).toBeInTheDocument();
+    expect(screen.getByText('Points Received!')).toBeInTheDocument();
     expect(button()).toHaveTextContent('OK! (3)');
   });
 

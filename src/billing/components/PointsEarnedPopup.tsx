@@ -3,7 +3,9 @@ import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { showDialog } from '@/core/nav/dialogs';
-import { navigator, pageName } from '@/core/nav/Navigator';
+import { goHome } from '@/core/nav/moves';
+import { navigator } from '@/core/nav/Navigator';
+import { overlayQueue } from '@/core/nav/overlayQueue';
 import { CountUp } from '@/core/ui/CountUp';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
 import { device } from '@/platform/devices';
@@ -25,13 +27,15 @@ export interface PointsEarnedPopupOptions {
  * (the pop-up outlives the page that opened it) is not navigated again.
  */
 async function returnToHomeShell(): Promise<void> {
-  const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-  const names = navigator.pageNames();
-  if (names.length === 1 && names[0] === pageName(HomePageContainers)) return;
-  await navigator.resetTo(HomePageContainers, {});
+  await goHome({
+    when: () => {
+      const names = navigator.pageNames();
+      return !(names.length === 1 && names[0] === 'HomePageContainers');
+    },
+  });
 }
 
-const pointsReceivedText = () => tr('امتیاز دریافت شد!', 'Points Recieved!', 'النقاط المستلمة!');
+const pointsReceivedText = () => tr('امتیاز دریافت شد!', 'Points Received!', 'النقاط المستلمة!');
 
 interface PopupProps {
   pointsEarned: number;
@@ -103,16 +107,19 @@ export class PointsEarnedPopup {
    */
   static show(newTotal: number, oldTotal: number, options: PointsEarnedPopupOptions = {}): void {
     const { showDescription = false, description = '' } = options;
-    void showDialog(
-      (close) => (
-        <PointsEarnedPopupView
-          pointsEarned={newTotal - oldTotal}
-          showDescription={showDescription}
-          description={description}
-          close={() => close()}
-        />
+    // In its turn: a tour or another pop-up on screen is left to close first.
+    void overlayQueue.run(() =>
+      showDialog(
+        (close) => (
+          <PointsEarnedPopupView
+            pointsEarned={newTotal - oldTotal}
+            showDescription={showDescription}
+            description={description}
+            close={() => close()}
+          />
+        ),
+        { className: 'orvia-points-dialog', ariaLabel: pointsReceivedText() },
       ),
-      { className: 'orvia-points-dialog', ariaLabel: pointsReceivedText() },
     );
   }
 }

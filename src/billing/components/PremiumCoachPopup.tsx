@@ -1,5 +1,6 @@
 import { showDialog } from '@/core/nav/dialogs';
-import { navigator } from '@/core/nav/Navigator';
+import { openPlans } from '@/core/nav/moves';
+import { overlayQueue } from '@/core/nav/overlayQueue';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CustomPremiumPopup } from './CustomPremiumPopup';
 import { premiumPopupBodies, premiumPopupText, premiumPopupTitles } from './premiumPopupTexts';
@@ -54,20 +55,22 @@ export class PremiumCoachPopup {
   private static async _open(): Promise<void> {
     const title = PremiumCoachPopup._getRandomTitle();
     const body = PremiumCoachPopup._getRandomMessage();
-    const closing = await showDialog<Closing>(
-      (close) => (
-        <CustomPremiumPopup
-          title={title}
-          body={body}
-          onCancel={() => close(undefined)}
-          onSubscribe={() => close('subscribe')}
-        />
+    // In its turn: a tour or another pop-up on screen is left to close first.
+    const closing = await overlayQueue.run(() =>
+      showDialog<Closing>(
+        (close) => (
+          <CustomPremiumPopup
+            title={title}
+            body={body}
+            onCancel={() => close(undefined)}
+            onSubscribe={() => close('subscribe')}
+          />
+        ),
+        { className: 'orvia-premium-dialog', ariaLabel: title },
       ),
-      { className: 'orvia-premium-dialog', ariaLabel: title },
     );
     if (closing !== 'subscribe') return;
-    const { SubscriptionsPage } = await import('@/billing/pages/SubscriptionsPage');
-    void navigator.push(SubscriptionsPage, { services: premiumPopupServices, fromOnboarding: false });
+    await openPlans({ services: premiumPopupServices });
   }
 }
 

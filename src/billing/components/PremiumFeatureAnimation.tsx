@@ -1,11 +1,11 @@
-import { LottieSvg } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 
 export const premiumFeatureAnimation = '/Assets/Animations/premium_feature.json';
 
 /** The premium pop-up's looping animation, 200 wide. Loaded with the pop-up, never with the app. */
 export default function PremiumFeatureAnimation() {
   return (
-    <LottieSvg
+    <LottieLight
       src={premiumFeatureAnimation}
       loop
       autoplay

@@ -8,6 +8,7 @@ import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './SilverPlanContainer.css';
 
 /** The coach's name the booking page gets from this card, in every language. */
@@ -30,7 +31,7 @@ export function SilverPlanContainer() {
       try {
         await provider.checkSilverPlanStatus();
       } catch (error) {
-        console.log(`Error loading silver plan status: ${String(error)}`);
+        logger.note(`Error loading silver plan status: ${String(error)}`);
       } finally {
         if (mounted.current) setLoading(false);
       }
@@ -45,8 +46,7 @@ export function SilverPlanContainer() {
     try {
       device.haptics.play('light').catch(() => undefined);
       await provider.markSilverPlanAsUsed();
-      const { BookingPage } = await import('@/meetings/pages/BookingPage');
-      await navigator.push(BookingPage, { firstName: silverPlanCoachName });
+      await navigator.pushPage('BookingPage', { firstName: silverPlanCoachName });
     } catch (error) {
       void device.crash.recordError(error, 'Opening the booking page failed').catch(() => undefined);
     } finally {

@@ -1,7 +1,7 @@
 import { getDate, getMonth, getYear } from 'date-fns-jalali';
 import { SubscriptionDataProvider } from '@/billing/state/SubscriptionDataProvider';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { navigator } from '@/core/nav/Navigator';
+import { openPlans } from '@/core/nav/moves';
 import { useNotifier } from '@/core/state/useNotifier';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { device } from '@/platform/devices';
@@ -12,10 +12,10 @@ export function jalaliDayText(date: Date): string {
   return `${getYear(date)}/${getMonth(date) + 1}/${getDate(date)}`;
 }
 
-const openPlans = () => {
-  import('@/billing/pages/SubscriptionsPage')
-    .then(({ SubscriptionsPage }) => navigator.push(SubscriptionsPage, { services: [], fromOnboarding: false }))
-    .catch((error: unknown) => void device.crash.recordError(error, 'Opening the plans failed').catch(() => undefined));
+const showPlans = () => {
+  openPlans().catch(
+    (error: unknown) => void device.crash.recordError(error, 'Opening the plans failed').catch(() => undefined),
+  );
 };
 
 /** The settings page's subscription card: the offer while not premium, else the plan and its expiry. */
@@ -24,7 +24,7 @@ export function SubscriptionWidget() {
   if (!subscription.isPremium) {
     return (
       <MyyButton
-        onPressed={openPlans}
+        onPressed={showPlans}
         borderRadius={16}
         className="orvia-subscription-widget orvia-subscription-widget--offer"
       >
@@ -51,7 +51,7 @@ export function SubscriptionWidget() {
   }
   return (
     <MyyButton
-      onPressed={openPlans}
+      onPressed={showPlans}
       borderRadius={16}
       className="orvia-subscription-widget orvia-subscription-widget--premium"
     >

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { primaryColor, white } from '@/core/ui/colors';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
 import './checkout.css';
 
@@ -30,8 +31,8 @@ export function SuccessConfettiAnimation({ message, onPressed, buttonLabel }: Su
           className="orvia-success-confetti__button"
           label={buttonLabel}
           onPressed={onPressed}
-          backgroundColor="#009A6E"
-          labelColor="#FFFFFF"
+          backgroundColor={primaryColor}
+          labelColor={white}
         />
       </div>
     </div>

@@ -1,13 +1,13 @@
 import { demoData } from '@demo/data';
 import { demoOfferedChallenges } from '@demo/handlers/challenges';
+import { setDemoCoins } from '@demo/handlers/coins';
 import { server } from '@demo/node';
-import { receivedRequests, setFailure } from '@demo/state';
-import { render, screen, waitFor } from '@testing-library/react';
+import { clearFailure, type FailureMode, receivedRequests, setFailure } from '@demo/state';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attendOnChallengePath } from '@/billing/api/AttendOnChallengeApi';
 import { getAllChallengesPath } from '@/billing/api/GetAllChallengesApi';
-import { Challenge } from '@/billing/models/Challenge';
 import { ChallengesDataProvider } from '@/billing/state/ChallengesDataProvider';
 import { apiUrl } from '@/core/config/settings';
 import { activateLocale } from '@/core/i18n/AppLocalizations';
@@ -15,8 +15,10 @@ import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
+import { Challenge } from '@/core/state/Challenge';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
+import { dayReportPath } from '@/home/api/GetDayReport';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { renderWithNavigator } from '@/test/renderApp';
 import { AllChallengesPage, ChallengesListArea, callAttendingApi } from './AllChallengesPage';
@@ -59,15 +61,36 @@ describe('the challenges page', () => {
   it.each<[string, CallApiStatus, readonly Challenge[], string[]]>([
     ['Loading: the spinner alone', CallApiStatus.Loading, [offer], ['challenges-loading']],
     ['an empty Complete list: the empty state', CallApiStatus.Complete, [], ['challenges-empty']],
-    ['an empty Failed list: nothing', CallApiStatus.Failed, [], []],
-    ['a Failed load keeps the last list', CallApiStatus.Failed, [offer], ['challenge-item']],
+    [
+      'a Failed load with no list: the retry view, not the empty state',
+      CallApiStatus.Failed,
+      [],
+      ['challenges-failed'],
+    ],
+    ['a Failed load with an earlier list: the retry view', CallApiStatus.Failed, [offer], ['challenges-failed']],
   ])('the list area, %s', (_, status, list, shown) => {
     activateLocale({ languageCode: 'en' });
     provider().setChallengesList(list);
     provider().setStatus(status);
-    render(<ChallengesListArea onJoin={() => undefined} />);
-    const ids = ['challenges-loading', 'challenges-empty', 'challenge-item'];
+    render(<ChallengesListArea onJoin={() => undefined} onRetry={() => undefined} />);
+    const ids = ['challenges-loading', 'challenges-empty', 'challenges-failed', 'challenge-item'];
     expect(ids.filter((id) => screen.queryAllByTestId(id).length > 0)).toEqual(shown);
+  });
+
+  it.each<[string, FailureMode]>([
+    ['a status 500', { kind: 'status', status: 500 }],
+    ['no connection', { kind: 'network' }],
+    ['a reply that is not JSON', { kind: 'malformed' }],
+  ])('a load that ends in %s shows the retry view; Retry loads the offers', async (_, mode) => {
+    setFailure(getAllChallengesPath, mode);
+    renderWithNavigator(AllChallengesPage, {}, 'en');
+    const failedView = await screen.findByTestId('challenges-failed');
+    expect(failedView).toHaveTextContent('The challenges could not be loaded. Please try again.');
+    expect(screen.queryByTestId('challenges-empty')).toBeNull();
+    clearFailure(getAllChallengesPath);
+    fireEvent.click(within(failedView).getByRole('button', { name: /Retry/ }));
+    await waitFor(() => expect(screen.getAllByTestId('challenge-item')).toHaveLength(demoOfferedChallenges().length));
+    expect(receivedRequests(getAllChallengesPath)).toHaveLength(2);
   });
 
   it('loads the offers when it opens and shows the balance, the trophies and every offer in order', async () => {
@@ -126,6 +149,24 @@ describe('the challenges page', () => {
     expect(provider().status).toBe(CallApiStatus.Complete);
     expect(showOkAlert).not.toHaveBeenCalled();
     expect(read(GeneralData).challengeList).toEqual([]);
+  });
+
+  it('a joined offer reads the day report again, so the balance follows the backend’s', async () => {
+    activateLocale({ languageCode: 'en' });
+    setDemoCoins(demoData.registeredUser.phoneNumber, 75);
+    read(DayPointsData).setCoins(120);
+    await callAttendingApi(offer);
+    await waitFor(() => expect(receivedRequests(dayReportPath)).toHaveLength(1));
+    await waitFor(() => expect(read(DayPointsData).coins).toBe(75));
+  });
+
+  it('two joins 0 ms apart send one request', async () => {
+    activateLocale({ languageCode: 'en' });
+    await Promise.all([callAttendingApi(offer), callAttendingApi(offer)]);
+    expect(receivedRequests(attendOnChallengePath)).toHaveLength(1);
+    // Once it has ended, the next join goes out.
+    await callAttendingApi(offer);
+    expect(receivedRequests(attendOnChallengePath)).toHaveLength(2);
   });
 
   it('a join that ends after the page closed shows no dialog but keeps the record', async () => {

@@ -3,17 +3,20 @@ import { useEffect, useRef } from 'react';
 import { AttendOnChallengeApi } from '@/billing/api/AttendOnChallengeApi';
 import { GetAllChallengesApi } from '@/billing/api/GetAllChallengesApi';
 import { ChallengeListItem, coinsImage } from '@/billing/components/ChallengeListItem';
-import { Challenge, jsonText } from '@/billing/models/Challenge';
 import { ChallengesDataProvider } from '@/billing/state/ChallengesDataProvider';
+import { refreshCoins } from '@/billing/state/refreshCoins';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
+import { Challenge, jsonText } from '@/core/state/Challenge';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
 import { BackAppBar } from '@/core/ui/BackAppBar';
+import { FailedWidget } from '@/core/ui/FailedWidget';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { device } from '@/platform/devices';
 import '@/billing/components/challenges.css';
@@ -58,6 +61,23 @@ export async function callAttendingApi(
   offer: Pick<Challenge, 'id' | 'name' | 'description' | 'endDeadline' | 'category' | 'subCategory'>,
   isShown: () => boolean = () => true,
 ): Promise<void> {
+  // One join at a time: the fee is charged once per tap.
+  if (joining) return;
+  joining = true;
+  try {
+    await attend(offer, isShown);
+  } finally {
+    joining = false;
+  }
+}
+
+/** A join request is under way. */
+let joining = false;
+
+async function attend(
+  offer: Pick<Challenge, 'id' | 'name' | 'description' | 'endDeadline' | 'category' | 'subCategory'>,
+  isShown: () => boolean,
+): Promise<void> {
   const provider = read(ChallengesDataProvider);
   provider.setStatus(CallApiStatus.Loading);
   let result: Record<string, unknown>;
@@ -70,6 +90,8 @@ export async function callAttendingApi(
     throw error;
   }
   if (Number(String(result['error_code'])) === 1000) {
+    // The fee has left the balance: the coins tile and this page follow the day report, read again.
+    void refreshCoins();
     if (isShown()) {
       void showOkAlert({
         title: tr(
@@ -82,7 +104,7 @@ export async function callAttendingApi(
           "Get ready to crush your goals and make some amazing progress. Let's do this together!",
           'استعد لتحقيق أهدافك وإحراز تقدم مذهل. لنفعل ذلك معًا!',
         ),
-        okText: tr('باشه', 'OK', 'حسنًا'),
+        okText: okText(),
       });
     }
     provider.setStatus(CallApiStatus.Complete);
@@ -96,14 +118,33 @@ export async function callAttendingApi(
   provider.setStatus(CallApiStatus.Complete);
 }
 
-/** The list area: a spinner while loading or joining, the empty state after an empty load, else the offers. */
-export function ChallengesListArea({ onJoin }: { onJoin: (offer: Challenge) => void }) {
+/** The retry view's text when the offers could not be loaded. */
+export function challengesFailureText(): string {
+  return tr(
+    'چالش‌ها بارگیری نشد. لطفا دوباره تلاش کنید.',
+    'The challenges could not be loaded. Please try again.',
+    'تعذر تحميل التحديات. يرجى المحاولة مرة أخرى.',
+  );
+}
+
+/**
+ * The list area: a spinner while loading or joining, the retry view after a failed load, the empty state after an
+ * empty load, else the offers.
+ */
+export function ChallengesListArea({ onJoin, onRetry }: { onJoin: (offer: Challenge) => void; onRetry: () => void }) {
   const provider = useNotifier(ChallengesDataProvider);
   const coins = useNotifier(DayPointsData).coins;
   if (provider.status === CallApiStatus.Loading) {
     return (
       <div className="orvia-challenges__loading" data-testid="challenges-loading">
         <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (provider.status === CallApiStatus.Failed) {
+    return (
+      <div className="orvia-challenges__list" data-testid="challenges-failed">
+        <FailedWidget message={challengesFailureText()} onRetry={onRetry} />
       </div>
     );
   }
@@ -150,12 +191,16 @@ export function AllChallengesPage() {
   const alive = useRef(true);
   const isShown = () => alive.current && (page?.onStack ?? true);
 
-  useEffect(() => {
-    alive.current = true;
+  const load = () =>
     void new MyPrefrencesManager()
       .getToken()
       .then((token) => new GetAllChallengesApi('succeeded', 'message').callApi(token))
       .catch(failed('The challenges failed'));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offers load once, at the opening
+  useEffect(() => {
+    alive.current = true;
+    load();
     return () => {
       alive.current = false;
     };
@@ -181,6 +226,7 @@ export function AllChallengesPage() {
           </h2>
           <ChallengesListArea
             onJoin={(offer) => void callAttendingApi(offer, isShown).catch(failed('The join failed'))}
+            onRetry={load}
           />
         </div>
       </IonContent>

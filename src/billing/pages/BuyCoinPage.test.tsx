@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
+import { formatMoney } from '@/core/text/numbers';
 import { renderWithNavigator } from '@/test/renderApp';
-import { BuyCoinPage, formatPrice, parseCoins } from './BuyCoinPage';
+import { BuyCoinPage, parseCoins } from './BuyCoinPage';
 
 const field = () => screen.getByTestId('coin-count') as HTMLInputElement;
 const price = () => screen.getByTestId('coin-price').textContent;
@@ -104,19 +105,20 @@ describe('the coin purchase page', () => {
     }
   });
 
-  it('"Proceed To Checkout" writes its console line, says buying is not available, and changes nothing', async () => {
+  it('"Proceed To Checkout" writes its console line, tells in a dialog that coins are earned, and changes nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
     type('7');
     await expectPrice('7,000');
     press('Proceed To Checkout');
     expect(log).toHaveBeenCalledWith('Proceed to checkout');
-    await waitFor(() =>
-      expect(
-        document.querySelector('ion-toast')?.getAttribute('message') ??
-          (document.querySelector('ion-toast') as { message?: string } | null)?.message,
-      ).toBe('Buying coins is not available yet.'),
-    );
+    const dialog = await waitFor(() => {
+      const alert = document.querySelector('ion-alert') as (HTMLElement & { header?: string; message?: string }) | null;
+      expect(alert).not.toBeNull();
+      return alert!;
+    });
+    expect(dialog.header).toBe('Coins cannot be bought yet');
+    expect(dialog.message).toContain('You earn them by logging');
     expect(field().value).toBe('7');
     expect(navigator.pageNames()).toEqual(['BuyCoinPage']);
   });
@@ -140,6 +142,6 @@ describe('the coin page’s helpers', () => {
     [200_000, '200,000'],
     [-1000, '-1,000'],
   ])('%i is written %s', (value, text) => {
-    expect(formatPrice(value)).toBe(text);
+    expect(formatMoney(value)).toBe(text);
   });
 });

@@ -3,10 +3,13 @@ import { add, remove } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { coinImage, coinLabel } from '@/billing/components/coinTexts';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { showSnackBar } from '@/core/nav/overlays';
+import { okText } from '@/core/i18n/commonTexts';
+import { showOkAlert } from '@/core/nav/overlays';
+import { formatMoney } from '@/core/text/numbers';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { CountUp } from '@/core/ui/CountUp';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
+import { logger } from '@/platform/logger';
 import './shop.css';
 
 /** The preset numbers of coins, in order. */
@@ -15,9 +18,17 @@ export const coinPresets = [10, 20, 50, 100, 200] as const;
 /** What one coin costs, in rials. */
 export const coinPriceRials = 1000;
 
-/** A price with "," between thousands, in Latin digits whatever the language. */
-const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-export const formatPrice = (value: number) => thousands.format(value);
+/** What the checkout button tells: coins are not sold in the app; they are earned by logging. */
+export const coinsNotSoldTexts = {
+  title: () => tr('خرید سکه هنوز ممکن نیست', 'Coins cannot be bought yet', 'لا يمكن شراء العملات بعد'),
+  message: () =>
+    tr(
+      'فعلاً نمی‌توانید در برنامه سکه بخرید. با ثبت غذا، آب، خواب و فعالیت‌هایتان امتیاز جمع کنید؛ امتیاز هر روز در پایان همان روز به سکه تبدیل می‌شود.',
+      "Coins cannot be bought in the app yet. You earn them by logging your meals, water, sleep and activities: each day's points turn into coins at the end of the day.",
+      'لا يمكن شراء العملات داخل التطبيق بعد. تكسبها بتسجيل وجباتك والماء والنوم والأنشطة: تتحول نقاط كل يوم إلى عملات في نهاية اليوم.',
+    ),
+  ok: () => okText(),
+};
 
 /** The number typed so far, or undefined when the text is not a whole number (an empty field among them). */
 export function parseCoins(text: string): number | undefined {
@@ -25,7 +36,8 @@ export function parseCoins(text: string): number | undefined {
 }
 
 /**
- * Lets the user choose a number of coins and shows their price. Nothing buys coins yet: the checkout button says so.
+ * Lets the user choose a number of coins and shows their price. Nothing buys coins yet: the checkout button says so
+ * in a dialog.
  */
 export function BuyCoinPage() {
   const [editing, setEditing] = useState(false);
@@ -52,10 +64,12 @@ export function BuyCoinPage() {
     if (parsed !== undefined) setCoins(parsed);
   };
   const proceed = () => {
-    console.log('Proceed to checkout');
-    void showSnackBar(
-      tr('خرید سکه هنوز فعال نیست.', 'Buying coins is not available yet.', 'شراء العملات غير متاح بعد.'),
-    );
+    logger.note('Proceed to checkout');
+    void showOkAlert({
+      title: coinsNotSoldTexts.title(),
+      message: coinsNotSoldTexts.message(),
+      okText: coinsNotSoldTexts.ok(),
+    });
   };
 
   const coin = coinLabel();
@@ -126,7 +140,7 @@ export function BuyCoinPage() {
             <CountUp
               start={(coins - 1) * coinPriceRials}
               end={coins * coinPriceRials}
-              format={formatPrice}
+              format={formatMoney}
               className="orvia-buy-coin__amount"
             />{' '}
             <span>{tr('ریال', 'Rials', 'ريال')}</span>

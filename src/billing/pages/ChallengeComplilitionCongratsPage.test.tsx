@@ -29,7 +29,7 @@ describe('the challenge congratulation', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['en', 'Congratulations!', 'You completed this challenge succesfully!', 'Finish'],
+    ['en', 'Congratulations!', 'You completed this challenge successfully!', 'Finish'],
     ['fa', 'تبریک!!', 'شما با موفقیت این چالش را به پایان رساندید!', 'پایان'],
   ])('in %s shows its texts, and "Finish" closes it', async (languageCode, title, line, finish) => {
     renderWithNavigator(Below, {}, languageCode);

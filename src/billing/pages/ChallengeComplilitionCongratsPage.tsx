@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
+import { primaryColor, white } from '@/core/ui/colors';
 import { FINISH_PLACEHOLDER, SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
 import { device } from '@/platform/devices';
 import './ChallengeComplilitionCongratsPage.css';
@@ -43,15 +44,15 @@ export function ChallengeComplilitionCongratsPage() {
         <p className="orvia-challenge-congrats__line">
           {tr(
             'شما با موفقیت این چالش را به پایان رساندید!',
-            'You completed this challenge succesfully!',
+            'You completed this challenge successfully!',
             'لقد أكملت هذا التحدي بنجاح!',
           )}
         </p>
         <SolidPrimaryColorButton
           className="orvia-challenge-congrats__button"
           label={FINISH_PLACEHOLDER}
-          backgroundColor="#009A6E"
-          labelColor="#FFFFFF"
+          backgroundColor={primaryColor}
+          labelColor={white}
           onPressed={() => void navigator.pop()}
         />
       </div>

@@ -1,7 +1,7 @@
 import { demoData } from '@demo/data';
-import { setDemoSubscription } from '@demo/handlers/billing';
+import { checkSubscriptionPath, setDemoSubscription } from '@demo/handlers/billing';
 import { zarinPalLinkPath } from '@demo/handlers/paymentLinks';
-import { receivedRequests } from '@demo/state';
+import { clearFailure, receivedRequests, setFailure } from '@demo/state';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentUnits, Plans } from '@/billing/models/plans';
@@ -145,7 +145,7 @@ describe('the checkout form', () => {
 });
 
 describe('the checkout views', () => {
-  it('Pay opens the gateway and waits; a failed return shows its message as text; Retry is the form again', async () => {
+  it('Pay opens the gateway and waits; a failed return shows the app’s own text, not the link’s; Retry is the form again', async () => {
     await open(6, Plans.Bronze);
     fireEvent.click(await screen.findByText('Proceed To Checkout'));
     expect(await screen.findByText("I'll wait here for you to come back :)")).toBeInTheDocument();
@@ -159,7 +159,10 @@ describe('the checkout views', () => {
       ),
     );
     expect(await screen.findByText('Payment Failed', { selector: 'p' })).toBeInTheDocument();
-    expect(await alertMessage()).toEqual({ header: 'Payment Failed', message: '<b>Card declined</b>' });
+    expect(await alertMessage()).toEqual({
+      header: 'Payment Failed',
+      message: 'The payment was not completed, and no plan was bought.',
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('checkout-form')).toBeInTheDocument();
   });
@@ -175,6 +178,36 @@ describe('the checkout views', () => {
     fireEvent.click(screen.getByText('Book Your Session'));
     expect(await screen.findByTestId('booking-coach-name')).toHaveTextContent('مربی اورویا');
     await waitFor(() => expect(navigator.pageNames()).toEqual(['CheckoutPage', 'BookingPage']));
+  });
+
+  it('a check that fails after the gateway says the payment is not confirmed yet; "Check again" confirms it', async () => {
+    await open(6, Plans.Bronze);
+    fireEvent.click(await screen.findByText('Proceed To Checkout'));
+    await screen.findByText('Check payment');
+    setDemoSubscription(phoneNumber, 7, new Date(Date.now() + 86_400_000));
+    setFailure(checkSubscriptionPath, { kind: 'status', status: 500 });
+    fireEvent.click(screen.getByRole('button', { name: 'Check payment' }));
+    expect(await screen.findByTestId('checkout-not-confirmed')).toHaveTextContent(
+      'We could not confirm your payment yet. Please check again in a moment.',
+    );
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    clearFailure(checkSubscriptionPath);
+    fireEvent.click(screen.getByRole('button', { name: 'Check again' }));
+    expect(await screen.findByText('Payment Successful')).toBeInTheDocument();
+  });
+
+  it('a gold holder whose check answers gold after a silver payment is told so and led home', async () => {
+    await open(1, Plans.Silver);
+    fireEvent.click(await screen.findByText('Proceed To Checkout'));
+    await screen.findByText('Check payment');
+    setDemoSubscription(phoneNumber, 2, new Date(Date.now() + 86_400_000));
+    fireEvent.click(screen.getByRole('button', { name: 'Check payment' }));
+    expect(await screen.findByTestId('checkout-other-plan')).toHaveTextContent(
+      'You already have an active plan: طلایی.',
+    );
+    expect(screen.queryByText('Congratulations! 🎉')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back to home' }));
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['HomePageContainers']));
   });
 
   it('a closed page clears its payment callback', async () => {

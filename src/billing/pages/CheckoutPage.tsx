@@ -9,6 +9,7 @@ import { PaymentMethodProvider } from '@/billing/state/PaymentMethodProvider';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { useNotifier, useWatch } from '@/core/state/useNotifier';
+import { formatMoney } from '@/core/text/numbers';
 import { Utilitis } from '@/core/text/Utilitis';
 import { AvatarMessagee } from '@/core/ui/AvatarMessagee';
 import { BackAppBar } from '@/core/ui/BackAppBar';
@@ -34,13 +35,6 @@ const avatars = {
 
 /** How long the final price counts up from 0. */
 export const finalPriceCountMs = 600;
-
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-
-/** A whole amount with "," between thousands, in Latin digits. */
-export function formatAmount(amount: number): string {
-  return grouping.format(Math.trunc(amount));
-}
 
 /** The word after every amount: the amounts are rials. */
 export function unitWord(): string {
@@ -69,7 +63,7 @@ function PriceRow({
       <span className="orvia-checkout__value">
         {sign !== '' && <span>{`${sign} `}</span>}
         <bdi className="orvia-checkout__amount" dir="ltr">
-          {formatAmount(amount)}
+          {formatMoney(amount)}
         </bdi>
         <span>{` ${unitWord()}`}</span>
       </span>
@@ -198,6 +192,28 @@ export function CheckoutPage({ planId, plan }: CheckoutPageProps) {
             />
           </div>
         );
+      case PaymentStatus.notConfirmed:
+        return (
+          <div className="orvia-checkout__centre" data-testid="checkout-not-confirmed">
+            <AvatarMessagee
+              picturePath={avatars.waiting}
+              message={checkoutTexts.notConfirmed()}
+              buttonLabel={checkoutTexts.checkAgain()}
+              onPressed={() => void logic._checkSubscriptionStatus()}
+            />
+          </div>
+        );
+      case PaymentStatus.otherPlanHeld:
+        return (
+          <div className="orvia-checkout__centre" data-testid="checkout-other-plan">
+            <AvatarMessagee
+              picturePath={avatars.congrats}
+              message={checkoutTexts.otherPlanHeld(logic.heldPlanName)}
+              buttonLabel={checkoutTexts.backHome()}
+              onPressed={() => void logic._resetToHome()}
+            />
+          </div>
+        );
       case PaymentStatus.showBookingMessage:
         return bookingView();
       default:
@@ -222,7 +238,7 @@ export function CheckoutPage({ planId, plan }: CheckoutPageProps) {
                   <CountUp
                     end={Math.trunc(checkout.afterDiscountPrice)}
                     durationMs={finalPriceCountMs}
-                    format={formatAmount}
+                    format={formatMoney}
                     className="orvia-checkout__final-amount"
                   />
                 </bdi>

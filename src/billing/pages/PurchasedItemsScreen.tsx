@@ -6,6 +6,7 @@ import type { AppointmentCredit, ContentItem } from '@/billing/models/PurchasedI
 import { PurchasedItemsProvider } from '@/billing/state/PurchasedItemsProvider';
 import { settings } from '@/core/config/settings';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
 import { DownloadHandler } from '@/core/services/DownloadHandler';
 import { read } from '@/core/state/registry';
@@ -49,7 +50,7 @@ export function _handleContentTap(item: ContentItem): void {
       'No resource has been found for this course, contact support.',
       'لم يتم العثور على مصدر لهذه الدورة، يرجى التواصل مع الدعم.',
     ),
-    okText: tr('باشه', 'OK', 'حسنًا'),
+    okText: okText(),
   });
 }
 

@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GetTopScores } from '@/billing/api/GetTopScores';
@@ -19,6 +9,7 @@ import { tr } from '@/core/i18n/AppLocalizations';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { useNotifier } from '@/core/state/useNotifier';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { SolidIconButton } from '@/core/ui/SolidIconButton';
 import { device } from '@/platform/devices';
 import '@/billing/components/rankings.css';
@@ -97,11 +88,7 @@ export function RankingsPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonTitle className="orvia-rankings__title">{tr('جدول رده‌بندی', 'Standings', 'الترتيب')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={tr('جدول رده‌بندی', 'Standings', 'الترتيب')} titleProps={{ className: 'orvia-rankings__title' }} />
       <IonContent className="orvia-rankings" data-testid="rankings-page">
         {body}
       </IonContent>

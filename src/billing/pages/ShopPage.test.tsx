@@ -12,6 +12,7 @@ import { navigator } from '@/core/nav/Navigator';
 import { overlays } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
+import { dayReportPath } from '@/home/api/GetDayReport';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
@@ -111,8 +112,9 @@ describe('the shop page', () => {
         ['item_id', '1'],
       ],
     ]);
-    // The balance on the device waits for the next day report.
-    expect(read(DayPointsData).coins).toBe(50);
+    // The day report is read again: the device now knows the backend's balance.
+    await waitFor(() => expect(receivedRequests(dayReportPath)).toHaveLength(1));
+    await waitFor(() => expect(read(DayPointsData).coins).toBe(0));
     // The list is not loaded again.
     expect(receivedRequests(getShopListPath)).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Show me!' }));
@@ -129,6 +131,56 @@ describe('the shop page', () => {
     await waitFor(() => expect(screen.getByTestId('shop-page')).toHaveAttribute('data-status', 'PaymentFailed'));
     expect(cards()).toHaveLength(2);
     expect(notEnoughCoinsMessage).toBe('You dont have enough coins to buy the item');
+  });
+
+  const replyOf = (status: string) => ({
+    kind: 'malformed' as const,
+    body: JSON.stringify({ status, message: `Answered ${status}` }),
+  });
+
+  it.each([
+    ['"OK"', true, replyOf('OK')],
+    ['"Error"', false, replyOf('Error')],
+    ['"ERROR"', false, replyOf('ERROR')],
+    ['"error"', false, replyOf('error')],
+    ['"Failed"', false, replyOf('Failed')],
+    ['HTTP 500', false, { kind: 'status' as const, status: 500 }],
+  ])('a purchase answered %s is bought: %s; the day report is read again', async (_, bought, mode) => {
+    setFailure(buyItemPath, mode);
+    await openList();
+    fireEvent.click(priceButton(50));
+    await pressAlert('OK');
+    if (bought) {
+      expect(await screen.findByTestId('success-confetti')).toBeInTheDocument();
+    } else {
+      expect(await alertText()).toContain('Oops, something went wrong. Please try again.');
+      expect(screen.queryByTestId('success-confetti')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('shop-page')).toHaveAttribute('data-status', 'PaymentFailed'));
+    }
+    await waitFor(() => expect(receivedRequests(dayReportPath)).toHaveLength(1));
+  });
+
+  it('two taps 0 ms apart on a price open one confirmation and buy once', async () => {
+    await openList();
+    const price = priceButton(50);
+    fireEvent.click(price);
+    fireEvent.click(price);
+    await pressAlert('OK');
+    expect(await screen.findByTestId('success-confetti')).toBeInTheDocument();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    expect(receivedRequests(buyItemPath)).toHaveLength(1);
+  });
+
+  it("a second price tapped while the first one's confirmation is open is ignored", async () => {
+    setDemoCoins(phoneNumber, 200);
+    read(DayPointsData).setCoins(200);
+    await openList();
+    fireEvent.click(priceButton(50));
+    await alertText();
+    fireEvent.click(priceButton(51));
+    await pressAlert('Cancel');
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    expect(receivedRequests(buyItemPath)).toEqual([]);
   });
 
   it.each([

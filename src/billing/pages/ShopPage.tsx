@@ -6,17 +6,21 @@ import { GetShopList, type ShopItem } from '@/billing/api/GetShopList';
 import { coinImage, coinLabel } from '@/billing/components/coinTexts';
 import { SuccessConfettiAnimation } from '@/billing/components/SuccessConfettiAnimation';
 import { CoinPaymentStatus } from '@/billing/models/CoinPaymentStatus';
+import { refreshCoins } from '@/billing/state/refreshCoins';
 import { settings } from '@/core/config/settings';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
+import { formatMoney } from '@/core/text/numbers';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { FailedWidget } from '@/core/ui/FailedWidget';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './shop.css';
 
 /** The description every item shows, in Persian in every language. */
@@ -24,11 +28,10 @@ export const shopItemDescription =
   'در این دوره باهم سعی می‌کنیم تا استرس خودمونو کنترل کنیم. داخل این دوره ۱۲ ویدیو آموزشی وجود داره که هرکدوم به صورت تخصصی به شما آموزش داده می‌شه که چجوری استرس خودتون رو کنترل کنید. با ما همراه باشید.';
 
 const failed = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
-const okText = () => tr('باشه', 'OK', 'حسنًا');
 const cancelText = () => tr('انصراف', 'Cancel', 'إلغاء');
 
 /** The item's fields as the card reads them; the reply's objects are used as they come. */
@@ -79,7 +82,7 @@ function ItemCard({ item, onBuy }: { item: ShopItem; onBuy: (item: ShopItem) => 
       </p>
       <button type="button" className="orvia-shop__price" onClick={() => onBuy(item)} data-testid="shop-item-price">
         <img src={coinImage} alt="" width={24} height={24} />
-        <span>{`${String(price)} ${coinLabel()}`}</span>
+        <span>{`${typeof price === 'number' ? formatMoney(price) : String(price)} ${coinLabel()}`}</span>
       </button>
     </article>
   );
@@ -123,10 +126,16 @@ export function ShopPage() {
     loadList().catch(failed('Loading the shop'));
   }, [loadList]);
 
+  /** A tap's confirmation or purchase is under way: every price tile ignores taps until it ends. */
+  const busy = useRef(false);
+
   const buyProduct = async (id: string) => {
     setStatus(CoinPaymentStatus.Loading);
     const token = await new MyPrefrencesManager().getToken();
     const result = await new BuyItemApi('succeeded', 'message').callApi(id, token);
+    // The backend's balance has changed (or was not what the device knew): the coins tile, this page and the
+    // challenges follow the day report, read again whether or not the page is still shown.
+    void refreshCoins();
     if (!isShown()) return;
     const bought = result['succeeded'] === true;
     setStatus(bought ? CoinPaymentStatus.PaymentSuccesful : CoinPaymentStatus.PaymentFailed);
@@ -136,11 +145,7 @@ export function ShopPage() {
       await showNotEnoughCoinDialog(isShown);
     } else {
       await showOkAlert({
-        title: tr(
-          'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-          'Oops, something went wrong. Please try again.',
-          'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-        ),
+        title: errorTitle(),
         message,
         okText: okText(),
       });
@@ -170,11 +175,17 @@ export function ShopPage() {
   };
 
   const onBuy = (item: ShopItem) => {
-    buy(item).catch((error: unknown) => {
-      // The token could not be read: the list shows again.
-      if (isShown()) setStatus(CoinPaymentStatus.PaymentFailed);
-      failed('Buying an item')(error);
-    });
+    if (busy.current) return;
+    busy.current = true;
+    buy(item)
+      .catch((error: unknown) => {
+        // The token could not be read: the list shows again.
+        if (isShown()) setStatus(CoinPaymentStatus.PaymentFailed);
+        failed('Buying an item')(error);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   const onRetry = () => {

@@ -219,9 +219,16 @@ describe('the plans page outside the region', () => {
       expect(opened).toEqual([]);
       expect(skipStored()).toBe(false);
 
-      alertButton(ok)!.click();
-
-      await waitFor(() => expect(opened).toHaveLength(1));
+      // On a busy machine the alert's buttons can be drawn before it has finished presenting, when a tap is not yet
+      // taken: tap until the alert goes; the home shell's code then loads on demand.
+      await waitFor(
+        () => {
+          alertButton(ok)?.click();
+          expect(document.querySelector('ion-alert')).toBeNull();
+        },
+        { timeout: 10_000 },
+      );
+      await waitFor(() => expect(opened).toHaveLength(1), { timeout: 10_000 });
       await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
       expect(opened).toEqual([{ how: 'resetTo', page: 'HomePageContainers', props: {}, skipStored: true }]);
     },

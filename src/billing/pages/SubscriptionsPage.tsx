@@ -6,6 +6,8 @@ import { PaymentUnits, Plans } from '@/billing/models/plans';
 import { CheckoutPageDataProvider } from '@/billing/state/CheckoutPageDataProvider';
 import { settings } from '@/core/config/settings';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
+import { goHome } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
@@ -15,6 +17,7 @@ import { Utilitis } from '@/core/text/Utilitis';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { RoundButtonBar } from '@/core/ui/RoundButtonBar';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './SubscriptionsPage.css';
 
 export interface SubscriptionsPageProps {
@@ -90,7 +93,7 @@ export const planCards: readonly PlanCard[] = [
 ];
 
 const failed = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
@@ -141,12 +144,11 @@ export function SubscriptionsPage({ fromOnboarding }: SubscriptionsPageProps) {
           "The gold plan has reached to it's maximum capacity for this period of time. We will inform you as soon as we have rooms for this plan.",
           'وصلت الخطة الذهبية إلى سعتها القصوى في هذه الفترة. سنبلغك فور توفر أماكن في هذه الخطة.',
         ),
-        okText: tr('باشه', 'OK', 'حسنًا'),
+        okText: okText(),
       });
       await prefs.setSkipPremiumPopupOnNextOpen(true);
       if (!isShown()) return;
-      const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-      if (isShown()) await navigator.resetTo(HomePageContainers, {});
+      await goHome({ when: isShown });
     };
     fullPlan().catch(failed('The full-plan dialog'));
   }, [inRegion]);
@@ -163,11 +165,9 @@ export function SubscriptionsPage({ fromOnboarding }: SubscriptionsPageProps) {
       await new MyPrefrencesManager().setSkipPremiumPopupOnNextOpen(true);
       if (!isShown()) return;
       if (fromOnboarding) {
-        const { ReferralSourcePage } = await import('@/onboarding/pages/ReferralSourcePage');
-        if (isShown()) void navigator.push(ReferralSourcePage, {});
+        await navigator.openPage('ReferralSourcePage', {}, { when: isShown });
       } else {
-        const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-        if (isShown()) void navigator.push(HomePageContainers, {});
+        await navigator.openPage('HomePageContainers', {}, { when: isShown });
       }
       return;
     }

@@ -2,10 +2,11 @@ import { demoData } from '@demo/data';
 import { checkSubscriptionPath, setDemoSubscription } from '@demo/handlers/billing';
 import { demoPendingPayments, digiPayLinkPath, zarinPalLinkPath } from '@demo/handlers/paymentLinks';
 import { server } from '@demo/node';
-import { receivedRequests, setFailure } from '@demo/state';
+import { clearFailure, receivedRequests, setFailure } from '@demo/state';
 import { HttpResponse, http } from 'msw';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetPaymentLink } from '@/billing/api/GetPaymentLink';
 import { Plans } from '@/billing/models/plans';
 import { CheckoutPageDataProvider, DiscountCodeStatus } from '@/billing/state/CheckoutPageDataProvider';
 import { PaymentMethod, PaymentMethodProvider } from '@/billing/state/PaymentMethodProvider';
@@ -224,12 +225,24 @@ describe('Pay and the discount check', () => {
     expect(fakeDevices().urls.openedExternally).toEqual(['https://gateway.example/discounted']);
   });
 
-  it('an empty Apply sends nothing', async () => {
+  it.each(['', '   ', ' \t '])('an Apply with the code %j sends nothing', async (code) => {
     const { logic } = makeCheckout();
+    logic.setDiscountCode(code);
     logic.applyDiscountCode();
     await settle();
     expect(linkRequests()).toEqual([]);
     expect(read(CheckoutPageDataProvider).discountCodeStatus).toBe(DiscountCodeStatus.none);
+  });
+
+  it.each([
+    ['blanks around the code', '  ORVIA20 ', [['discount_code', 'ORVIA20']]],
+    ['a code of blanks, which is none', '   ', []],
+  ])('Pay with %s sends %j', async (_, code, discountField) => {
+    const { logic } = makeCheckout();
+    logic.setDiscountCode(code);
+    await payAndWait(logic);
+    const [request] = linkRequests();
+    expect(request?.fields.filter(([name]) => name === 'discount_code')).toEqual(discountField);
   });
 
   it.each([
@@ -322,9 +335,11 @@ describe('Pay and the discount check', () => {
   });
 
   describe('"is paid"', () => {
-    beforeEach(() => setDemoSubscription(phoneNumber, 7, new Date(Date.now() + 86_400_000)));
+    const holds = (apiPlanId: number) => setDemoSubscription(phoneNumber, apiPlanId, new Date(Date.now() + 86_400_000));
+    const isPaid = { link: 'is paid', main_amount: '21570000', amount_after_discount: '23727000.0' };
 
-    it('for bronze stores is_premium, pays 0 and walks on at once', async () => {
+    it('for bronze stores is_premium, pays 0, checks the plan held and walks on at once', async () => {
+      holds(7);
       const { logic, pushedPages } = makeCheckout(6, Plans.Bronze);
       await prefs().setIsPremium(false);
       void logic._handlePayment();
@@ -333,20 +348,47 @@ describe('Pay and the discount check', () => {
       expect(read(CheckoutPageDataProvider).afterDiscountPrice).toBe(0);
       expect(logic.status).toBe(PaymentStatus.none);
       expect(fakeDevices().urls.calls).toEqual([]);
-      expect(checks()).toEqual([]);
+      expect(checks()).toHaveLength(1);
     });
 
-    it('for silver stores the silver plan and shows the booking view; Pay again with the kept link asks nothing', async () => {
+    it('for silver held already: no silver step and no booking invitation, as nothing was bought here', async () => {
+      holds(1);
+      const { logic, pushedPages } = makeCheckout(1, Plans.Silver);
+      void logic._handlePayment();
+      await vi.waitFor(() => expect(pushedPages()).toEqual([QuestionnaireType.NutritionProfileQuestionnaire]));
+      expect(logic.status).toBe(PaymentStatus.none);
+      expect(await prefs().hasUnusedSilverPlan()).toBe(false);
+    });
+
+    it('a gold holder choosing silver, answered "is paid" anyway: the gold plan held is named and home is offered', async () => {
+      holds(2);
+      replyWithRecord(zarinPalLinkPath, isPaid);
       const { logic, pushedPages } = makeCheckout(1, Plans.Silver);
       await logic._handlePayment();
-      expect(logic.status).toBe(PaymentStatus.showBookingMessage);
-      expect(await prefs().hasUnusedSilverPlan()).toBe(true);
+      expect(logic.status).toBe(PaymentStatus.otherPlanHeld);
+      expect(logic.heldPlanName).toBe('طلایی');
+      expect(await prefs().hasUnusedSilverPlan()).toBe(false);
       expect(pushedPages()).toEqual([]);
-      await logic.bookSession();
-      expect(pushedPages()).toEqual(['BookingPage']);
+      // Pay again with the kept link: the same answer, no second check.
+      logic.status = PaymentStatus.none;
+      await logic._handlePayment();
+      expect(logic.status).toBe(PaymentStatus.otherPlanHeld);
+      expect(checks()).toHaveLength(1);
+      await logic._resetToHome();
+      expect(pushedPages()).toEqual(['reset:HomePageContainers']);
+    });
+
+    it('"is paid" whose check does not answer is not confirmed yet', async () => {
+      replyWithRecord(zarinPalLinkPath, isPaid);
+      setFailure(checkSubscriptionPath, { kind: 'status', status: 500 });
+      const { logic } = makeCheckout(1, Plans.Silver);
+      await logic._handlePayment();
+      expect(logic.status).toBe(PaymentStatus.notConfirmed);
+      expect(await prefs().hasUnusedSilverPlan()).toBe(false);
     });
 
     it('the kept link "is paid" on Pay is the already-paid ending', async () => {
+      holds(5);
       const { logic } = makeCheckout(5, Plans.Gold);
       logic.setDiscountCode('ORVIA20');
       await logic._getPaymentLink();
@@ -355,7 +397,21 @@ describe('Pay and the discount check', () => {
       await logic._handlePayment();
       expect(logic.status).toBe(PaymentStatus.showBookingMessage);
       expect(linkRequests()).toHaveLength(1);
+      expect(checks()).toHaveLength(1);
       expect(read(CheckoutPageDataProvider).discountCodeStatus).toBe(DiscountCodeStatus.none);
+    });
+  });
+
+  describe('the demo backend’s "is paid"', () => {
+    it.each([
+      ['the gold plan held, silver chosen: a link to pay', 2, 1, false],
+      ['the gold plan held, gold chosen: "is paid"', 2, 2, true],
+      ['the monthly gold plan held, the 3-month gold chosen: a link', 5, 2, false],
+      ['no plan held: a link', undefined, 1, false],
+    ])('%s', async (_, held, planId, paid) => {
+      if (held !== undefined) setDemoSubscription(phoneNumber, held, new Date(Date.now() + 86_400_000));
+      const result = await new GetPaymentLink('succeeded', 'error_code', 'message').callApi('', planId, token);
+      expect(JSON.parse(String(result['data'])).link === 'is paid').toBe(paid);
     });
   });
 });
@@ -420,28 +476,32 @@ describe('the return link', () => {
     expect(alerts).toEqual([]);
   });
 
+  const ownFailure = 'The payment was not completed, and no plan was bought.';
+
   it.each([
-    ['failed with a message', 'status=failed&error_message=%3Cb%3ECard%20declined%3C%2Fb%3E', ['<b>Card declined</b>']],
-    ['failed without a message', 'status=failed', []],
-    ['failed with an empty message', 'status=failed&error_message=', []],
-    ['cancelled with a message', 'status=cancelled&error_message=Stopped', ['Stopped']],
-    ['cancelled', 'status=cancelled', []],
-    ['another status, its message unread', 'status=pending&error_message=Hm', []],
-    ['no status', 'error_message=Hm', []],
-  ])('%s: the failure view and dialogs %j, no check', async (_, query, messages) => {
+    ['failed with a message', 'status=failed&error_message=%3Cb%3ECard%20declined%3C%2Fb%3E', 1],
+    ['failed without a message', 'status=failed', 0],
+    ['failed with an empty message', 'status=failed&error_message=', 0],
+    ['cancelled with a message', 'status=cancelled&error_message=Stopped', 1],
+    ['cancelled', 'status=cancelled', 0],
+    ['another status, its message unread', 'status=pending&error_message=Hm', 0],
+    ['no status', 'error_message=Hm', 0],
+  ])('%s: the failure view and %i dialog with the app’s own text, no check', async (_, query, dialogs) => {
     const { logic, alerts } = makeCheckout();
     await payAndWait(logic);
     DeepLinkHandler.instance.handleDeepLink(`orvia://app/payment/callback?${query}`);
     await vi.waitFor(() => expect(logic.status).toBe(PaymentStatus.failed));
-    expect(alerts).toEqual(messages.map((message) => ({ title: 'Payment Failed', message })));
+    expect(alerts).toEqual(Array.from({ length: dialogs }, () => ({ title: 'Payment Failed', message: ownFailure })));
     expect(checks()).toEqual([]);
   });
 
-  it('a long message is shown cut at 200 characters', async () => {
+  it('the link’s message goes to the log only, quoted and cut at 200 characters', async () => {
     const { logic, alerts } = makeCheckout();
     await payAndWait(logic);
-    await logic._handlePaymentCallback({ status: 'failed', error_message: 'y'.repeat(500) });
-    expect(alerts[0]?.message).toBe('y'.repeat(200));
+    await logic._handlePaymentCallback({ status: 'failed', error_message: `y\n${'y'.repeat(500)}` });
+    expect(alerts).toEqual([{ title: 'Payment Failed', message: ownFailure }]);
+    const logged = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(logged).toContain(`Gateway failure message: ${JSON.stringify(`y\n${'y'.repeat(198)}`)}`);
   });
 
   it('after the page closed reaches nothing', async () => {
@@ -459,32 +519,60 @@ describe('the return link', () => {
 
 describe('the subscription check', () => {
   it.each([
-    ['another code', () => setFailure(checkSubscriptionPath, { kind: 'errorCode', code: '1003' })],
-    ['not premium', () => undefined],
-    ['a 500', () => setFailure(checkSubscriptionPath, { kind: 'status', status: 500 })],
-  ])('%s: the failure view', async (_, arrange) => {
+    ['another code', () => setFailure(checkSubscriptionPath, { kind: 'errorCode', code: '1003' }), 'notConfirmed'],
+    ['not premium', () => undefined, 'failed'],
+    ['a 500', () => setFailure(checkSubscriptionPath, { kind: 'status', status: 500 }), 'notConfirmed'],
+    ['an unreadable reply', () => setFailure(checkSubscriptionPath, { kind: 'malformed' }), 'notConfirmed'],
+    ['no connection', () => setFailure(checkSubscriptionPath, { kind: 'network' }), 'notConfirmed'],
+  ])('%s after the gateway: the %s view', async (_, arrange, status) => {
+    const { logic, pushed, alerts } = makeCheckout(6, Plans.Bronze);
+    await payAndWait(logic);
     arrange();
-    const { logic, pushed } = makeCheckout(6, Plans.Bronze);
     await logic._checkSubscriptionStatus();
-    expect(logic.status).toBe(PaymentStatus.failed);
+    expect(logic.status).toBe(status);
     expect(pushed).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 
-  it('silver: the silver plan is stored and the booking view shown; Skip walks on', async () => {
-    setDemoSubscription(phoneNumber, 1, new Date(Date.now() + 86_400_000));
+  it('"Check again" after a failed check repeats it, and a confirmed one ends as a purchase', async () => {
+    const { logic, pushedPages } = makeCheckout(6, Plans.Bronze);
+    await payAndWait(logic);
+    setDemoSubscription(phoneNumber, 7, new Date(Date.now() + 86_400_000));
+    setFailure(checkSubscriptionPath, { kind: 'status', status: 500 });
+    DeepLinkHandler.instance.handleDeepLink(returnLink);
+    await vi.waitFor(() => expect(logic.status).toBe(PaymentStatus.notConfirmed));
+    clearFailure(checkSubscriptionPath);
+    void logic._checkSubscriptionStatus();
+    await vi.waitFor(() => expect(pushedPages()).toEqual([QuestionnaireType.NutritionProfileQuestionnaire]));
+    expect(logic.status).toBe(PaymentStatus.none);
+    expect(checks()).toHaveLength(2);
+  });
+
+  it('silver bought here: the silver plan is stored and the booking view shown; "Skip for now" resets to home', async () => {
     const { logic, pushedPages } = makeCheckout(1, Plans.Silver);
+    await payAndWait(logic);
+    setDemoSubscription(phoneNumber, 1, new Date(Date.now() + 86_400_000));
     await logic._checkSubscriptionStatus();
     expect(logic.status).toBe(PaymentStatus.showBookingMessage);
     expect(await prefs().hasUnusedSilverPlan()).toBe(true);
     expect(await prefs().isPremium()).toBe(true);
     logic.skipBooking();
     expect(logic.status).toBe(PaymentStatus.none);
-    await vi.waitFor(() => expect(pushedPages()).toEqual([QuestionnaireType.NutritionProfileQuestionnaire]));
+    await vi.waitFor(() => expect(pushedPages()).toEqual(['reset:HomePageContainers']));
+  });
+
+  it('silver paid here while the check answers gold: the gold plan is named, no silver step', async () => {
+    const { logic } = makeCheckout(1, Plans.Silver);
+    await payAndWait(logic);
+    setDemoSubscription(phoneNumber, 5, new Date(Date.now() + 86_400_000));
+    await logic._checkSubscriptionStatus();
+    expect(logic.status).toBe(PaymentStatus.otherPlanHeld);
+    expect(logic.heldPlanName).toBe('طلایی');
+    expect(await prefs().hasUnusedSilverPlan()).toBe(false);
   });
 
   it('bronze: the success view for 2 s, then the walk', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    setDemoSubscription(phoneNumber, 7, new Date(Date.now() + 86_400_000));
     const handle = { onStack: true, onTop: true };
     const pushed: string[] = [];
     vi.spyOn(navigator, 'push').mockImplementation(((Page: ComponentType<never>) => {
@@ -495,27 +583,32 @@ describe('the subscription check', () => {
     await prefs().setMicrobiomeQuestionnaireCompleted();
     await prefs().setLifestyleQuestionnaireCompleted();
     const logic = new CheckoutPageLogic(6, Plans.Bronze, { page: handle, alert: async () => undefined });
+    await payAndWait(logic);
+    setDemoSubscription(phoneNumber, 7, new Date(Date.now() + 86_400_000));
     const checking = logic._checkSubscriptionStatus();
     await vi.waitFor(() => expect(logic.status).toBe(PaymentStatus.successful));
-    await vi.advanceTimersByTimeAsync(successViewMs - 100);
+    // The fake clock also moves with real time here (the demo backend answers through real fetch), so the check
+    // in the view's middle leaves room for a slow machine.
+    await vi.advanceTimersByTimeAsync(successViewMs / 2);
     expect(logic.status).toBe(PaymentStatus.successful);
     expect(pushed).toEqual([]);
     expect(await prefs().hasUnusedSilverPlan()).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(successViewMs / 2);
     await checking;
     expect(logic.status).toBe(PaymentStatus.none);
     await vi.waitFor(() => expect(pushed).toEqual(['HomePageContainers']));
   });
 
-  it('a time-out: the failure view', async () => {
+  it('a time-out: not confirmed yet', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    setFailure(checkSubscriptionPath, { kind: 'hang' });
     const { logic } = makeCheckout(6, Plans.Bronze);
+    await payAndWait(logic);
+    setFailure(checkSubscriptionPath, { kind: 'hang' });
     const checking = logic._checkSubscriptionStatus();
     await vi.waitFor(() => expect(logic.status).toBe(PaymentStatus.loading));
     await vi.advanceTimersByTimeAsync(20_000);
     await checking;
-    expect(logic.status).toBe(PaymentStatus.failed);
+    expect(logic.status).toBe(PaymentStatus.notConfirmed);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CheckSubscriptionApi } from '@/billing/api/CheckSubscriptionApi';
+import { CheckSubscriptionApi, heldPlanOf, subscriptionPlanName } from '@/billing/api/CheckSubscriptionApi';
 import { GetDigiPayLink } from '@/billing/api/GetDigiPayLink';
 import { GetPaymentLink } from '@/billing/api/GetPaymentLink';
 import { apiPlanIdOf, planCatalogue } from '@/billing/models/planCatalogue';
@@ -7,15 +7,19 @@ import { CheckoutPageDataProvider, DiscountCodeStatus } from '@/billing/state/Ch
 import { PaymentMethod, PaymentMethodProvider } from '@/billing/state/PaymentMethodProvider';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
+import { goHome } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { DeepLinkHandler, type PaymentResult } from '@/core/services/DeepLinkHandler';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { read } from '@/core/state/registry';
+import { clippedGatewayMessage, gatewayMessageLimit } from '@/core/text/gatewayMessage';
 import { Utilitis } from '@/core/text/Utilitis';
 import { QuestionnaireType } from '@/onboarding/models/QuestionnaireType';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** Which view the checkout shows. */
 export enum PaymentStatus {
@@ -25,6 +29,10 @@ export enum PaymentStatus {
   successful = 'successful',
   failed = 'failed',
   showBookingMessage = 'showBookingMessage',
+  /** The subscription check after the gateway could not be made or read: the payment is not confirmed yet. */
+  notConfirmed = 'notConfirmed',
+  /** The subscription check says the user holds another plan than the one on this page. */
+  otherPlanHeld = 'otherPlanHeld',
 }
 
 /** One catalogue record as the checkout keeps it, by plan id − 1; prices are rials. */
@@ -40,8 +48,7 @@ export const isPaidLink = 'is paid';
 export const bookingCoachName = 'مربی اورویا';
 /** How long the success view stays before the walk through the questionnaires. */
 export const successViewMs = 2_000;
-/** The most of a gateway's "error_message" that the failure dialog shows. */
-export const gatewayMessageLimit = 200;
+export { clippedGatewayMessage, gatewayMessageLimit };
 
 /** The page's view of itself: whether it is still on the stack and whether it is the one shown. */
 export interface CheckoutPageHandle {
@@ -58,8 +65,6 @@ export interface CheckoutEnvironment {
   readonly waitMs?: (ms: number) => Promise<void>;
 }
 
-const okText = () => tr('باشه', 'OK', 'حسنًا');
-
 function defaultAlert(title: string, message: string): Promise<void> {
   return showOkAlert({ title, message, okText: okText() });
 }
@@ -67,19 +72,36 @@ function defaultAlert(title: string, message: string): Promise<void> {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const reportFailure = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
 /** The texts the checkout shows in more than one place. */
 export const checkoutTexts = {
-  oops: () =>
-    tr(
-      'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-      'Oops, something went wrong. Please try again.',
-      'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-    ),
+  oops: () => errorTitle(),
   paymentFailed: () => tr('پرداخت ناموفق', 'Payment Failed', 'فشل الدفع'),
+  /** Ours: a gateway's return link is anybody's to fire, so its own "error_message" is never shown. */
+  gatewayFailureMessage: () =>
+    tr(
+      'پرداخت انجام نشد و پلنی خریداری نشد.',
+      'The payment was not completed, and no plan was bought.',
+      'لم تكتمل عملية الدفع ولم يتم شراء أي خطة.',
+    ),
+  notConfirmed: () =>
+    tr(
+      'هنوز نتوانستیم پرداخت شما را تأیید کنیم. چند لحظه بعد دوباره بررسی کنید.',
+      'We could not confirm your payment yet. Please check again in a moment.',
+      'لم نتمكن من تأكيد دفعتك بعد. يرجى التحقق مرة أخرى بعد لحظات.',
+    ),
+  checkAgain: () => tr('بررسی دوباره', 'Check again', 'تحقق مرة أخرى'),
+  /** The held plan's Persian name, as the subscription check names it, in every language. */
+  otherPlanHeld: (planName: string) =>
+    tr(
+      `شما هم‌اکنون پلن فعال «${planName}» دارید.`,
+      `You already have an active plan: ${planName}.`,
+      `لديك بالفعل خطة نشطة: ${planName}.`,
+    ),
+  backHome: () => tr('بازگشت به خانه', 'Back to home', 'العودة إلى الرئيسية'),
   invalidCodeTitle: () => tr('کد تخیف معتبر نمی‌باشد', 'Discount Code Is Not Valid', 'رمز الخصم غير صالح'),
   invalidCodeMessage: () =>
     tr(
@@ -97,12 +119,6 @@ export function isWebAddress(link: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** A gateway's message as plain text, at most `gatewayMessageLimit` characters: any app can fire a return link. */
-export function clippedGatewayMessage(message: string): string {
-  const characters = Array.from(message);
-  return characters.length <= gatewayMessageLimit ? message : characters.slice(0, gatewayMessageLimit).join('');
 }
 
 /** The 10 % tax of a catalogue price, in whole rials (halves away from zero). */
@@ -160,6 +176,10 @@ export class CheckoutPageLogic extends ChangeNotifier {
   private checking = false;
   /** The backend confirmed the payment: later return links change nothing. */
   private confirmed = false;
+  /** This page opened a gateway's page: only such a payment, once checked, is a purchase made here. */
+  private launched = false;
+  /** The held plan's Persian name when the check found another plan than this page's. */
+  heldPlanName = '';
   private disposed = false;
   private clearCallback: (() => void) | undefined;
   private readonly alert: (title: string, message: string) => Promise<void>;
@@ -210,8 +230,7 @@ export class CheckoutPageLogic extends ChangeNotifier {
     this.disposed = false;
     if (Utilitis.isFromMiddleEast()) return true;
     void (async () => {
-      const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-      if (this.isShown()) await navigator.resetTo(HomePageContainers, {});
+      await goHome({ when: () => this.isShown() });
     })().catch(reportFailure('Leaving the checkout outside the region'));
     return false;
   }
@@ -228,6 +247,11 @@ export class CheckoutPageLogic extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The code as it is sent: without the blanks around it; a code of blanks is none. */
+  get sentDiscountCode(): string {
+    return this.discountCode.trim();
+  }
+
   /** The other gateway does not know this one's links: Pay must never open them. */
   selectMethod(method: PaymentMethod): void {
     const methods = read(PaymentMethodProvider);
@@ -240,7 +264,7 @@ export class CheckoutPageLogic extends ChangeNotifier {
 
   /** Apply: checks a typed code; an empty field sends nothing. */
   applyDiscountCode(): void {
-    if (this.discountCode === '') {
+    if (this.sentDiscountCode === '') {
       this.checkout.setDiscountCodeStatus(DiscountCodeStatus.none);
       return;
     }
@@ -253,17 +277,28 @@ export class CheckoutPageLogic extends ChangeNotifier {
     this.setStatus(PaymentStatus.none);
   }
 
-  /** The booking view's "Skip for now". */
+  /**
+   * The booking view's "Skip for now" ("بعدا"): the home shell becomes the only route, so back cannot return to
+   * the checkout of a plan already bought.
+   */
   skipBooking(): void {
     this.setStatus(PaymentStatus.none);
-    void this._navigateAfterPayment();
+    void this._resetToHome();
+  }
+
+  /** The other-plan view's button, and "Skip for now": the home shell as the only route. */
+  async _resetToHome(): Promise<void> {
+    try {
+      await goHome({ when: () => this.isShown() });
+    } catch (error) {
+      reportFailure('Going home after the checkout')(error);
+    }
   }
 
   /** The booking view's "Book Your Session": the booking page over the checkout. */
   async bookSession(): Promise<void> {
-    const { BookingPage } = await import('@/meetings/pages/BookingPage');
     // The booking page opens over the checkout, which keeps its booking view for the way back.
-    if (this.isShown()) void navigator.push(BookingPage, { firstName: bookingCoachName });
+    await navigator.openPage('BookingPage', { firstName: bookingCoachName }, { when: () => this.isShown() });
   }
 
   /** Pay. */
@@ -288,11 +323,15 @@ export class CheckoutPageLogic extends ChangeNotifier {
     const result: ResultMap =
       read(PaymentMethodProvider).selectedMethod === PaymentMethod.digipay
         ? await new GetDigiPayLink('succeeded', 'error_code', 'message').getDigiPayPaymentLink(
-            this.discountCode,
+            this.sentDiscountCode,
             apiPlanId,
             token,
           )
-        : await new GetPaymentLink('succeeded', 'error_code', 'message').callApi(this.discountCode, apiPlanId, token);
+        : await new GetPaymentLink('succeeded', 'error_code', 'message').callApi(
+            this.sentDiscountCode,
+            apiPlanId,
+            token,
+          );
     const data = result['data'];
     if (result['succeeded'] !== true || typeof data !== 'string' || data === '') {
       throw new Error(typeof result['message'] === 'string' ? result['message'] : 'No payment link');
@@ -338,7 +377,7 @@ export class CheckoutPageLogic extends ChangeNotifier {
     if (!Number.isFinite(mainAmount) || !Number.isFinite(afterDiscount)) {
       throw new Error('The payment record has no amounts');
     }
-    if (this.discountCode === '') {
+    if (this.sentDiscountCode === '') {
       this._updatePricesAndStatus(mainAmount, afterDiscount);
       if (open) await this._launchPaymentLink(false);
       return;
@@ -374,31 +413,43 @@ export class CheckoutPageLogic extends ChangeNotifier {
     this.checkout.setDiscountCodeStatus(DiscountCodeStatus.none);
   }
 
-  /** The backend answered "is paid": the plan is the user's already. */
+  /**
+   * The backend answered "is paid": the user holds a paid plan already. The subscription check tells which one; no
+   * payment was made on this page, so the silver step and its booking invitation do not follow.
+   */
   async _handleSuccessfulPayment(): Promise<void> {
     await new MyPrefrencesManager().setIsPremium(true);
-    this.confirmed = true;
     const checkout = this.checkout;
     checkout.setDiscountCodeStatus(DiscountCodeStatus.valid);
     checkout.setAfterDiscountPrice(0);
-    await this._afterConfirmedPayment(false);
+    await this._checkSubscriptionStatus();
   }
 
-  /** Pay with the kept "is paid" link. */
+  /** Pay with the kept "is paid" link: the same check. */
   async _handleAlreadyPaidCase(): Promise<void> {
-    this.confirmed = true;
     this.checkout.setDiscountCodeStatus(DiscountCodeStatus.none);
-    await this._afterConfirmedPayment(false);
+    if (!this.confirmed) {
+      await this._checkSubscriptionStatus();
+    } else if (this.heldPlanName !== '') {
+      this.setStatus(PaymentStatus.otherPlanHeld);
+    } else {
+      await this._afterConfirmedPayment();
+    }
   }
 
-  /** The silver step, then the booking view for silver and gold, else the success view (when asked) and the walk. */
-  private async _afterConfirmedPayment(showSuccess: boolean): Promise<void> {
-    await this._handleSilverPlanSetup();
-    if (_isPremiumPlanWithBooking(this.plan)) {
+  /**
+   * A plan the check confirmed is this page's plan. Bought here (a gateway page this page opened): the silver step,
+   * then the booking view for silver and gold, else the success view and the walk. Held already ("is paid"): the
+   * booking view for gold, else the walk.
+   */
+  private async _afterConfirmedPayment(): Promise<void> {
+    const boughtHere = this.launched;
+    if (boughtHere) await this._handleSilverPlanSetup();
+    if (this.plan === Plans.Gold || (boughtHere && _isPremiumPlanWithBooking(this.plan))) {
       this.setStatus(PaymentStatus.showBookingMessage);
       return;
     }
-    if (showSuccess) {
+    if (boughtHere) {
       this.setStatus(PaymentStatus.successful);
       await this.waitMs(successViewMs);
     }
@@ -407,8 +458,9 @@ export class CheckoutPageLogic extends ChangeNotifier {
     await this._navigateAfterPayment();
   }
 
+  /** Only after a payment made on this page, and only for silver, which the check has just confirmed as held. */
   async _handleSilverPlanSetup(): Promise<void> {
-    if (this.plan === Plans.Silver) await new MyPrefrencesManager().setSilverPlanAvailable();
+    if (this.plan === Plans.Silver && this.launched) await new MyPrefrencesManager().setSilverPlanAvailable();
   }
 
   /** Opens the gateway's page in the system's browser; the page's callback hears the return. */
@@ -422,6 +474,7 @@ export class CheckoutPageLogic extends ChangeNotifier {
       const link = discounted && this.discountedLink !== undefined ? this.discountedLink : this.paymentLink;
       if (!isWebAddress(link) || !(await device.urls.canOpen(link))) throw new Error('Could not launch payment URL');
       await device.urls.openExternal(link);
+      this.launched = true;
       this.setStatus(PaymentStatus.goForPayment);
     } catch (error) {
       this.setStatus(PaymentStatus.failed);
@@ -445,13 +498,18 @@ export class CheckoutPageLogic extends ChangeNotifier {
     if (status !== 'failed' && status !== 'cancelled') return;
     const message = result['error_message'];
     if (typeof message === 'string' && message !== '') {
-      this.alert(checkoutTexts.paymentFailed(), clippedGatewayMessage(message)).catch(
+      // Written to the log only, as quoted text: any app can send such a link with any text in it.
+      logger.note(`Gateway failure message: ${JSON.stringify(clippedGatewayMessage(message))}`);
+      this.alert(checkoutTexts.paymentFailed(), checkoutTexts.gatewayFailureMessage()).catch(
         reportFailure('The payment failure dialog'),
       );
     }
   }
 
-  /** Asks the backend whether the plan is now the user's; from the return link or the waiting view's button. */
+  /**
+   * Asks the backend whether the plan is now the user's; from the return link, the waiting view's button, the
+   * not-confirmed view's "Check again" and an "is paid" answer.
+   */
   async _checkSubscriptionStatus(): Promise<void> {
     if (this.checking || this.confirmed || !this.isShown()) return;
     this.checking = true;
@@ -461,21 +519,39 @@ export class CheckoutPageLogic extends ChangeNotifier {
       if (!this.isShown()) return;
       await this._handleSubscriptionCheckResult(result);
     } catch (error) {
-      await this._handlePaymentError(`Error checking subscription: ${errorText(error)}`);
+      // The check could not be made: nothing says the payment failed.
+      reportFailure('The subscription check')(error);
+      this.setStatus(PaymentStatus.notConfirmed);
     } finally {
       this.checking = false;
     }
   }
 
+  /**
+   * A check that did not answer (no reply in time, another status, an unreadable reply, another code) leaves the
+   * payment unconfirmed, with "Check again"; one that answers not premium is a failed payment. A premium answer
+   * for another plan than this page's says so and leads home; for this page's plan it confirms the purchase.
+   */
   async _handleSubscriptionCheckResult(result: ResultMap): Promise<void> {
     const code = Number.parseFloat(String(result['error_code']));
-    if (code !== 1000 || result['is_premium'] !== true) {
+    if (code !== 1000) {
+      this.setStatus(PaymentStatus.notConfirmed);
+      return;
+    }
+    if (result['is_premium'] !== true) {
       this.setStatus(PaymentStatus.failed);
+      return;
+    }
+    const planNumber = typeof result['plan'] === 'number' ? result['plan'] : undefined;
+    if (planNumber === undefined || heldPlanOf(planNumber) !== this.plan) {
+      this.confirmed = true;
+      this.heldPlanName = subscriptionPlanName(planNumber ?? -1);
+      this.setStatus(PaymentStatus.otherPlanHeld);
       return;
     }
     this.confirmed = true;
     this.checkout.setDiscountCodeStatus(DiscountCodeStatus.none);
-    await this._afterConfirmedPayment(true);
+    await this._afterConfirmedPayment();
   }
 
   async _handlePaymentError(text: string): Promise<void> {
@@ -515,13 +591,10 @@ export class CheckoutPageLogic extends ChangeNotifier {
   }
 
   async _navigateToQuestionnaire(type: QuestionnaireType): Promise<void> {
-    const { QuestionairePage } = await import('@/onboarding/pages/QuestionairePage');
-    if (!this.isOnTop()) return;
-    await navigator.push(QuestionairePage, { flag: false, type });
+    await navigator.pushPage('QuestionairePage', { flag: false, type }, { when: () => this.isOnTop() });
   }
 
   async _navigateToHome(): Promise<void> {
-    const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-    if (this.isOnTop()) void navigator.push(HomePageContainers, {});
+    await navigator.openPage('HomePageContainers', {}, { when: () => this.isOnTop() });
   }
 }

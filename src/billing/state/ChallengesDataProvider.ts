@@ -1,5 +1,5 @@
-import type { Challenge } from '@/billing/models/Challenge';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
+import type { Challenge } from '@/core/state/Challenge';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /** The challenges on offer, for the challenges page; the challenges feature loads it. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { logger } from '@/platform/logger';
 import { PurchasedItemsApi } from '../api/PurchasedItemsApi';
 import type { AppointmentCredit, ContentItem } from '../models/PurchasedItemsResponse';
 
@@ -20,7 +21,7 @@ export class PurchasedItemsProvider extends ChangeNotifier {
       this.contentItems = response.data.flatMap((d) => d.contentItems);
       this.appointmentCredits = response.data.flatMap((d) => d.appointmentCredits);
     } catch (error) {
-      console.log(`Error loading items: ${String(error)}`);
+      logger.note(`Error loading items: ${String(error)}`);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -1,5 +1,6 @@
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { logger } from '@/platform/logger';
 
 /**
  * Whether a Silver coaching meeting is still to be booked. The checkout stores the preference after a Silver
@@ -30,7 +31,7 @@ export class SilverPlanProvider extends ChangeNotifier {
         this._hasUnusedSilverPlan = available;
       });
     } catch (error) {
-      console.log(`Error checking silver plan status: ${String(error)}`);
+      logger.note(`Error checking silver plan status: ${String(error)}`);
       this.setState(() => {
         this._hasUnusedSilverPlan = false;
       });
@@ -49,7 +50,7 @@ export class SilverPlanProvider extends ChangeNotifier {
         this._hasUnusedSilverPlan = false;
       });
     } catch (error) {
-      console.log(`Error marking silver plan as used: ${String(error)}`);
+      logger.note(`Error marking silver plan as used: ${String(error)}`);
     }
   }
 }

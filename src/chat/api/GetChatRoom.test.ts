@@ -51,6 +51,33 @@ describe('GetChatRoom', () => {
     expect(receivedRequests(getChatRoomPath).map((r) => r.fields)).toEqual([[['token', token]]]);
   });
 
+  it("publishes the records in a later task than the one that read the reply, so that the list's first drawing of a long room is a task of its own", async () => {
+    serveGeneratedChatRoom(phoneNumber, 50);
+    const chats = read(AllChatsData);
+    let turnTaken = false;
+    let publishedAfterTurn: boolean | undefined;
+    const stop = chats.addListener(() => {
+      if (chats.messages.length > 0) {
+        publishedAfterTurn ??= turnTaken;
+      } else if (!chats.loading && !turnTaken) {
+        // The reply has been read: a task queued now runs before anything the load queues after it.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          turnTaken = true;
+        };
+        channel.port2.postMessage(null);
+      }
+    });
+    try {
+      await room().callApi(token);
+    } finally {
+      stop();
+    }
+    expect(chats.messages).toHaveLength(50);
+    expect(publishedAfterTurn).toBe(true);
+  });
+
   const mode = (failure: FailureMode) => () => setFailure(getChatRoomPath, failure);
   const rows: ReadonlyArray<[string, () => void, ResultMap, number]> = [
     [

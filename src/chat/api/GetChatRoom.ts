@@ -9,6 +9,7 @@ import type { ResultMap } from '@/core/api/resultMap';
 import { read } from '@/core/state/registry';
 import { device } from '@/platform/devices';
 import type { FormFields } from '@/platform/Http';
+import { nextTurn } from '@/platform/nextTurn';
 import { roomMessagesOf } from './chatItems';
 import { getChatRoomPath } from './chatPaths';
 
@@ -65,7 +66,10 @@ export class GetChatRoom extends ApiRequest<[token: string]> {
     if (code !== 1000) return { ...result, [this.dataKey]: [] };
     const room = requireFirstDataRecord(decoded.json, 'The room reply\'s "data" does not start with an object');
     if (!('chats' in room)) throw new MalformedReplyError('The room reply has no "chats"');
-    return { ...result, [this.dataKey]: this.createMessagesList(room['chats']) };
+    const records = roomMessagesOf(room['chats']);
+    // Reading a long room and drawing it each take a task of their own: together they held the page too long.
+    await nextTurn();
+    return { ...result, [this.dataKey]: this.publishMessages(records) };
   }
 
   protected override async _handleUnreadableResult(error: unknown): Promise<ResultMap> {
@@ -78,7 +82,10 @@ export class GetChatRoom extends ApiRequest<[token: string]> {
    * waiting for it. Items that break the wire rules fail the whole load.
    */
   createMessagesList(items: unknown): Message[] {
-    const records = roomMessagesOf(items);
+    return this.publishMessages(roomMessagesOf(items));
+  }
+
+  private publishMessages(records: Message[]): Message[] {
     const cached = new ChatsDatabaseHelper().getChats();
     this.cacheSync = this.synchroniseCache(cached, records);
     read(AllChatsData).setMessages(records);

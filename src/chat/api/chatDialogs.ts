@@ -1,8 +1,7 @@
 import { persianFailureText } from '@/core/api/failureTexts';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
-
-const okText = () => tr('باشه', 'OK', 'حسناً');
 
 /** The chat's premium dialog (OK only): a premium plan is needed to reach the coach. */
 export function showChatPremiumDialog(): Promise<void> {

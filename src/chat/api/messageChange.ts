@@ -6,12 +6,13 @@ import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { read } from '@/core/state/registry';
 import type { FormFields } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 import { showChatFailureDialog, showChatPremiumDialog } from './chatDialogs';
 import { readTextCodeReply, reportChatFailure } from './chatReplies';
 import { chatChangeTimeLimitMs, premiumRequiredCode } from './SendMessage';
 
 const dialogFailed = (error: unknown) =>
-  console.error('A chat dialog failed', error instanceof Error ? error.name : 'error');
+  logger.failure('A chat dialog failed', error instanceof Error ? error.name : 'error');
 
 /**
  * The edit and the delete: a form post of 8 s. A refused change (a code other than 1000) shows an OK dialog (the

@@ -3,6 +3,7 @@ import type { Message } from '@/chat/models/Message';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useWatch } from '@/core/state/useNotifier';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { type ChatMenuEntry, focusableBubble, useLongPressMenu } from './ChatMenuLayer';
 import { replyEntryLabel, starEntryLabel } from './ClientMessageContainer';
 import { AttachmentImage, endsWithImageExtension, ProgressRing } from './FileRow';
@@ -36,7 +37,7 @@ export async function copyMessageText(message: Message, onNotice: (text: string)
     await device.clipboard.writeText(message.text);
     onNotice(tr('متن کپی شد.', 'Copied to clipboard', 'تم النسخ'));
   } catch (error) {
-    console.log(`Copying failed: ${error instanceof Error ? error.name : 'error'}`);
+    logger.note(`Copying failed: ${error instanceof Error ? error.name : 'error'}`);
   }
 }
 
@@ -84,7 +85,9 @@ function CoachContent({ message }: { message: Message }) {
           height={22}
         />
       </ProgressRing>
-      <span className="orvia-chat-file__name">{attachment.name}</span>
+      <span className="orvia-chat-file__name" dir="auto">
+        {attachment.name}
+      </span>
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { CachedNetworkImage } from '@/core/ui/CachedNetworkImage';
 export const endsWithImageExtension = (text: string) =>
   text.endsWith('png') || text.endsWith('jpg') || text.endsWith('jpeg');
 
-/** An image attachment in a bubble: the cached picture, opened on a tap. */
+/** An image attachment in a bubble: the cached picture in a square as wide as the bubble's inside, opened on a tap. */
 export function AttachmentImage({
   url,
   name,
@@ -25,7 +25,7 @@ export function AttachmentImage({
       aria-label={name || tr('تصویر', 'Image', 'صورة')}
       onClick={onTap}
     >
-      <CachedNetworkImage url={url} size="min(70vw, 300px)" />
+      <CachedNetworkImage url={url} size="100%" />
     </button>
   );
 }

@@ -17,8 +17,13 @@ export function ReplyContainer({ message, variant = 'coach' }: { message: Messag
   const header = useQuoteHeader(message);
   return (
     <div className={`orvia-chat-quote orvia-chat-quote--${variant}`} data-testid="reply-quote" dir="rtl">
-      <div className="orvia-chat-quote__header">{header}</div>
-      <div className="orvia-chat-quote__text">{message.repliedMessageText}</div>
+      {/* The name and the quoted text keep their own direction inside the right-to-left quote. */}
+      <div className="orvia-chat-quote__header" dir="auto">
+        {header}
+      </div>
+      <div className="orvia-chat-quote__text" dir="auto">
+        {message.repliedMessageText}
+      </div>
     </div>
   );
 }

@@ -34,6 +34,30 @@ describe('the composer', () => {
     expect(onSend).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['spaces', '   '],
+    ['line breaks and a tab', '\n\n\t'],
+    ['no-break spaces', '\u00a0\u00a0'],
+  ])(
+    'a text of %s is not sent: the send key does nothing and the button stays the attach button',
+    async (_, blanks) => {
+      const { onSend } = renderComposer();
+      fireEvent.change(await field(), { target: { value: blanks } });
+      fireEvent.keyDown(await field(), { key: 'Enter' });
+      expect(onSend).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('send-button')).toBeNull();
+      expect(screen.getByTestId('attach-button')).toBeInTheDocument();
+      expect((await field()).value).toBe(blanks);
+    },
+  );
+
+  it('a text with words among blanks is sent exactly as typed', async () => {
+    const { onSend } = renderComposer();
+    fireEvent.change(await field(), { target: { value: '  hi  ' } });
+    fireEvent.click(screen.getByTestId('send-button'));
+    expect(onSend.mock.calls[0]?.[0]).toMatchObject({ text: '  hi  ' });
+  });
+
   it('sends a text with the reply target, then the field is empty and the preview gone', async () => {
     const target = new Message('null', false, 'Drink water', 1_700_000_000, { id: 12 });
     read(AllChatsData).setReplyingMessage(target);

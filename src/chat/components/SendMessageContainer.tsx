@@ -8,6 +8,7 @@ import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
 import { device } from '@/platform/devices';
 import { FilePickerError, type PickedFile } from '@/platform/FilePicker';
+import { logger } from '@/platform/logger';
 
 export interface SendMessageContainerProps {
   /** Sends a message the composer built; a file message comes with the picked file. */
@@ -83,7 +84,7 @@ export function SendMessageContainer({ onSend, onEdit, onEndEdit, editingMessage
       const file = await device.filePicker.pickFile({ extensions: [] });
       if (file) sendAttachmentMessage(file);
     } catch (error) {
-      console.log(`The file picker failed: ${error instanceof FilePickerError ? error.message : 'error'}`);
+      logger.note(`The file picker failed: ${error instanceof FilePickerError ? error.message : 'error'}`);
     }
   };
 
@@ -92,7 +93,8 @@ export function SendMessageContainer({ onSend, onEdit, onEndEdit, editingMessage
     clearReplyingItem();
   };
 
-  const filled = text.length > 0;
+  // A text of blanks (spaces, line breaks) counts as empty: nothing to send. What is sent keeps its blanks.
+  const filled = text.trim().length > 0;
   return (
     <div className="orvia-chat-composer" data-testid="send-message-container">
       <div style={{ height: 5 }} />
@@ -117,7 +119,9 @@ export function SendMessageContainer({ onSend, onEdit, onEndEdit, editingMessage
       {hasReply && (
         <div className="orvia-chat-banner orvia-chat-banner--reply" data-testid="reply-preview">
           <IonIcon icon={arrowUndo} aria-hidden="true" />
-          <span className="orvia-chat-banner__text">{replying.text}</span>
+          <span className="orvia-chat-banner__text" dir="auto">
+            {replying.text}
+          </span>
           <button
             type="button"
             className="orvia-chat-banner__cancel"
@@ -142,7 +146,7 @@ export function SendMessageContainer({ onSend, onEdit, onEndEdit, editingMessage
           onKeyDown={(event) => {
             if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
             event.preventDefault();
-            if (text.length > 0) send();
+            if (filled) send();
           }}
         />
         <button

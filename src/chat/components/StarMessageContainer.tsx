@@ -15,7 +15,7 @@ export function StarMessageContainer({ message }: { message: Message }) {
       aria-hidden={!message.isStared}
       style={{
         transform: `scale(${message.isStared ? 1 : 0})`,
-        background: message.isClient ? '#d9f5e8' : 'var(--orvia-white)',
+        background: message.isClient ? 'var(--orvia-client-tint)' : 'var(--orvia-white)',
       }}
     >
       <img src="/Assets/Images/star_message.svg" alt="" width={14} height={14} />

@@ -2,13 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import type { Message } from '@/chat/models/Message';
 import { navigator } from '@/core/nav/Navigator';
+import { logger } from '@/platform/logger';
 
 /** Plays a coach's video link in the app's player. */
 export function openVideo(url: string): void {
   void import('@/core/services/SamplePlayer')
     .then(({ SamplePlayer }) => navigator.push(SamplePlayer, { url }))
     .catch((error: unknown) =>
-      console.error('The video player could not open', error instanceof Error ? error.name : ''),
+      logger.failure('The video player could not open', error instanceof Error ? error.name : ''),
     );
 }
 

@@ -7,6 +7,7 @@ import { starMessagePath, unstarMessagePath } from '@/chat/api/chatPaths';
 import { Message } from '@/chat/models/Message';
 import { AllChatsData } from '@/chat/state/AllChatsData';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { downloadedFilesKey } from '@/core/services/DownloadHandler';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { fakeDevices } from '@/test/fakeDevices';
@@ -110,6 +111,26 @@ describe('the script of a text', () => {
     expect(within(bubble).getByTestId('reply-quote').textContent).toBe(`${header}quoted`);
   });
 
+  it.each([
+    ['the user', true],
+    ['the coach', false],
+  ])(
+    'in Persian, an English quote in the bubble of %s keeps its full stop at its end (isolated direction)',
+    async (_who, isClient) => {
+      read(GeneralData).setName('Sara');
+      const bubble = await renderBubble(
+        text('باشه', isClient, { repliedMessageText: 'Two litres is a good start.', repliedMessageClient: true }),
+        'fa',
+      );
+      const quote = within(bubble).getByTestId('reply-quote');
+      expect(quote).toHaveAttribute('dir', 'rtl');
+      const [header, quoted] = [...quote.children];
+      expect(header).toHaveAttribute('dir', 'auto');
+      expect(quoted).toHaveAttribute('dir', 'auto');
+      expect(quoted).toHaveTextContent('Two litres is a good start.');
+    },
+  );
+
   it('a message that quotes nothing has no quote block', async () => {
     const bubble = await renderBubble(text('ok', true));
     expect(within(bubble).queryByTestId('reply-quote')).toBeNull();
@@ -172,6 +193,15 @@ describe('images and file rows', () => {
   ])('%s → %s', async (_name, isClient, attachment, shown) => {
     const bubble = await renderBubble(file(attachment, isClient));
     expect(within(bubble).getByTestId(shown)).toBeInTheDocument();
+  });
+
+  it("a coach file's name keeps its own direction in the Persian chat", async () => {
+    const bubble = await renderBubble(
+      file({ path: 'https://c/notes.pdf', content_type: 'pdf', name: 'notes.pdf' }, false),
+      'fa',
+    );
+    const name = within(bubble).getByText('notes.pdf');
+    expect(name).toHaveAttribute('dir', 'auto');
   });
 
   it.each([
@@ -299,11 +329,21 @@ describe('attachment taps', () => {
   });
 
   it.each([
-    ['saved: its copy opens', true, true, ['/documents/diet.docx'], []],
-    ['missing: its address opens', true, false, [], ['https://c/files/diet.docx']],
-    ['missing, a name that is nothing: nothing opens', false, false, [], []],
-  ])('a file that is not a PDF, %s', async (_name, validName, saved, viewed, addresses) => {
-    if (saved) await fakeDevices().files.write('/documents/diet.docx', new Blob(['x']));
+    ['saved from its address: its copy opens', true, 'https://c/files/diet.docx', ['/documents/diet.docx'], []],
+    [
+      'a file of that name from elsewhere: its address opens',
+      true,
+      'https://c/files/other/diet.docx',
+      [],
+      ['https://c/files/diet.docx'],
+    ],
+    ['missing: its address opens', true, undefined, [], ['https://c/files/diet.docx']],
+    ['missing, a name that is nothing: nothing opens', false, undefined, [], []],
+  ])('a file that is not a PDF, %s', async (_name, validName, savedFrom, viewed, addresses) => {
+    if (savedFrom !== undefined) {
+      await fakeDevices().files.write('/documents/diet.docx', new Blob(['x']));
+      await fakeDevices().prefs.setString(downloadedFilesKey, JSON.stringify({ '/documents/diet.docx': savedFrom }));
+    }
     for (const isClient of [true, false]) {
       fakeDevices().viewer.opened.length = 0;
       fakeDevices().urls.calls.length = 0;

@@ -1,12 +1,13 @@
 import { StarMessageApi } from '@/chat/api/StarMessageApi';
 import type { Message } from '@/chat/models/Message';
 import { AllChatsData } from '@/chat/state/AllChatsData';
-import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { DownloadHandler } from '@/core/services/DownloadHandler';
 import { read } from '@/core/state/registry';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { urlScheme } from '@/platform/UrlOpener';
 
 /** The attachment object of a message, as the server describes a file. */
@@ -82,7 +83,7 @@ export async function openWebAddress(url: string): Promise<void> {
   try {
     await device.urls.openExternal(url);
   } catch (error) {
-    console.log(`Failed to open the address: ${error instanceof Error ? error.name : 'error'}`);
+    logger.note(`Failed to open the address: ${error instanceof Error ? error.name : 'error'}`);
   }
 }
 
@@ -92,12 +93,7 @@ export function timeLabel(seconds: number): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
-export const starFailureTitle = () =>
-  tr(
-    'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-    'Oops, something went wrong. Please try again.',
-    'عذراً، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-  );
+export const starFailureTitle = () => errorTitle();
 
 /**
  * Stars or unstars a message: the badge changes at once, the page rebuilds, and the server is told. A refusal or
@@ -119,7 +115,7 @@ export async function starMessage(message: Message): Promise<void> {
 
 /** A star or unstar the server refused: the failure title and the result's message, with OK. */
 export function showStarFailureDialog(message: unknown): Promise<void> {
-  return showOkAlert({ title: starFailureTitle(), message: text(message), okText: tr('باشه', 'OK', 'حسناً') });
+  return showOkAlert({ title: starFailureTitle(), message: text(message), okText: okText() });
 }
 
 /**
@@ -133,7 +129,7 @@ export async function openAttachment(message: Message, alsoOpenPdfAddress: boole
   const chats = read(AllChatsData);
   chats.setLoading(true);
   try {
-    const local = await DownloadHandler.savedFilePath(attachment.name);
+    const local = await DownloadHandler.savedFilePath(attachment.name, attachment.path);
     if (local === undefined) return;
     if (attachment.content_type === 'pdf') {
       message.downloading = true;
@@ -152,7 +148,7 @@ export async function openAttachment(message: Message, alsoOpenPdfAddress: boole
     }
     await openWebAddress(attachment.path);
   } catch (error) {
-    console.log(`Opening the attachment failed: ${error instanceof Error ? error.name : 'error'}`);
+    logger.note(`Opening the attachment failed: ${error instanceof Error ? error.name : 'error'}`);
   } finally {
     chats.setLoading(false);
   }

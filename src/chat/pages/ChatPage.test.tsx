@@ -11,6 +11,7 @@ import {
   sendMessagePath,
 } from '@/chat/api/chatPaths';
 import { answerOnce, givePlan, useFreshCache } from '@/chat/api/chatTestSupport';
+import { GetChatRoom } from '@/chat/api/GetChatRoom';
 import { AllChatsData } from '@/chat/state/AllChatsData';
 import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -241,6 +242,21 @@ describe('the chat page', () => {
     expect(lastState()).toBe('tick');
   });
 
+  it('two quick taps on Retry send the failed file once more, not twice', async () => {
+    givePlan();
+    setFailure(sendAttachmentPath, { kind: 'status', status: 500 });
+    await openChat();
+    fakeDevices().filePicker.willAnswer(pdf);
+    fireEvent.click(screen.getByTestId('attach-button'));
+    await waitFor(() => expect(lastState()).toBe('retry'));
+    clearFailure(sendAttachmentPath);
+    const retryButton = screen.getAllByTestId('retry-button').at(-1) as HTMLElement;
+    fireEvent.click(retryButton);
+    fireEvent.click(retryButton);
+    await waitFor(() => expect(shown().at(-1)?.id).toBe(-1));
+    expect(receivedRequests(sendAttachmentPath)).toHaveLength(2);
+  });
+
   it('a send a time-out answers offers a retry', async () => {
     givePlan();
     await openChat();
@@ -393,6 +409,51 @@ describe('the chat page', () => {
       'Reply',
       'Copy',
     ]);
+  });
+});
+
+describe('a room that does not load', () => {
+  const modes = [
+    ['a status 500', { kind: 'status', status: 500 }],
+    ['no connection', { kind: 'network' }],
+    ['a refusal', { kind: 'errorCode', code: '1003' }],
+  ] as const;
+
+  it.each(modes)(
+    '%s with the conversation on the device: it shows with a notice, and a retry refreshes it',
+    async (_, mode) => {
+      // A first visit keeps the conversation on the device.
+      const first = new GetChatRoom('error_code', 'succeded', 'message', 'data');
+      await first.callApi(token);
+      await first.cacheSync;
+      read(AllChatsData).setMessages([]);
+      setFailure(getChatRoomPath, mode);
+      renderWithNavigator(ChatPage, {}, 'en');
+      const notice = await screen.findByTestId('chat-refresh-failed');
+      expect(notice).toHaveTextContent('Could not refresh the chat; showing the saved messages.');
+      await waitFor(() => expect(screen.getAllByTestId(/(client|coach)-message$/)).toHaveLength(seededCount()));
+      expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+      clearFailure(getChatRoomPath);
+      const saved = shown();
+      fireEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(screen.queryByTestId('chat-refresh-failed')).toBeNull());
+      // The room's reply replaced the saved copy.
+      await waitFor(() => expect(shown()).not.toBe(saved));
+      expect(screen.getAllByTestId(/(client|coach)-message$/)).toHaveLength(seededCount());
+    },
+  );
+
+  it.each(modes)('%s with nothing on the device: the retry view, and a retry loads the room', async (_, mode) => {
+    read(AllChatsData).setMessages([]);
+    setFailure(getChatRoomPath, mode);
+    renderWithNavigator(ChatPage, {}, 'en');
+    const failed = await screen.findByTestId('chat-load-failed');
+    expect(failed).toHaveTextContent('The chat with your coach could not be loaded. Please try again.');
+    expect(screen.queryAllByTestId(/(client|coach)-message$/)).toHaveLength(0);
+    clearFailure(getChatRoomPath);
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
+    await waitFor(() => expect(screen.getAllByTestId(/(client|coach)-message$/)).toHaveLength(seededCount()));
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
   });
 });
 

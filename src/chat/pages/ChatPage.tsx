@@ -1,6 +1,6 @@
-import { createGesture, IonContent, IonProgressBar } from '@ionic/react';
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonProgressBar } from '@ionic/react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { showChatPremiumDialog } from '@/chat/api/chatDialogs';
 import { DeleteMessageApi } from '@/chat/api/DeleteMessageApi';
 import { EditMessageApi } from '@/chat/api/EditMessageApi';
@@ -10,11 +10,17 @@ import { bronzePlanCode, premiumRequiredCode, SendMessage } from '@/chat/api/Sen
 import { ChatMenuContext, ChatMenuLayer, type ChatMenuRequest } from '@/chat/components/ChatMenuLayer';
 import { ClientMessageContainer } from '@/chat/components/ClientMessageContainer';
 import { CoachMessageContainer } from '@/chat/components/CoachMessageContainer';
+import { estimatedRowHeight } from '@/chat/components/estimatedRowHeight';
 import { isVideoLink } from '@/chat/components/messageActions';
+import { animateToEnd, defaultRowHeight, keyOf, observeOrAssumeWindow } from '@/chat/components/messageList';
 import { SendMessageContainer } from '@/chat/components/SendMessageContainer';
+import { SwipeToReply } from '@/chat/components/SwipeToReply';
 import { emptyMessage, Message, type MessageOptions, nowInSeconds } from '@/chat/models/Message';
+import { ChatsDatabaseHelper } from '@/chat/services/ChatsDatabaseHelper';
 import { AllChatsData } from '@/chat/state/AllChatsData';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
+import { openPlans } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { presentAlert, showBottomSheet, showOkAlert, showSnackBar } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
@@ -23,20 +29,19 @@ import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { BackAppBar } from '@/core/ui/BackAppBar';
+import { FailedWidget } from '@/core/ui/FailedWidget';
+import { MyyButton } from '@/core/ui/MyyButton';
 import { useKeyboardInset } from '@/core/ui/useKeyboardInset';
 import { device } from '@/platform/devices';
 import type { PickedFile } from '@/platform/FilePicker';
+import { logger } from '@/platform/logger';
 import { CoachSharedMedia } from './CoachSharedMedia';
 import '@/chat/components/chat.css';
 
+export { animateToEnd, scrollDurationMs } from '@/chat/components/messageList';
+
 /** A message may be deleted for this long after it was sent. */
 export const deletableSeconds = 1800;
-export const scrollDurationMs = 300;
-const estimatedRowHeight = 96;
-/** How far a bubble must be swiped to become the reply target. */
-const swipeReplyDistance = 56;
-const swipeMaxDistance = 96;
-
 /** What a send needs again for a retry: the reply id it went with and, for a file, the picked file. */
 interface KeptSend {
   replyId: number;
@@ -76,13 +81,9 @@ const publish = () => {
 };
 
 function pushSubscriptions(): void {
-  void import('@/billing/pages/SubscriptionsPage')
-    .then(({ SubscriptionsPage }) =>
-      navigator.push(SubscriptionsPage, { services: [0, 1, 2, 3, 4, 5, 6, 7, 8], fromOnboarding: false }),
-    )
-    .catch((error: unknown) =>
-      console.error('The plans page could not open', error instanceof Error ? error.name : ''),
-    );
+  openPlans({ services: [0, 1, 2, 3, 4, 5, 6, 7, 8] }).catch((error: unknown) =>
+    logger.failure('The plans page could not open', error instanceof Error ? error.name : ''),
+  );
 }
 
 async function showPremiumThenPlans(): Promise<void> {
@@ -118,94 +119,27 @@ function showTooOldDialog(): Promise<void> {
       'This message is too old to delete. Messages can only be deleted within 30 minutes of sending.',
       'هذه الرسالة قديمة جداً ولا يمكن حذفها. يمكن حذف الرسائل خلال 30 دقيقة فقط من إرسالها.',
     ),
-    okText: tr('باشه', 'OK', 'حسناً'),
+    okText: okText(),
   });
 }
 
-const observeOrAssumeWindow = (
-  instance: Virtualizer<HTMLElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) =>
-  observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
-
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
-
-/** Animates the list to its end; the end is read again each frame, as rows are measured on the way. */
-function animateToEnd(element: HTMLElement, isOpen: () => boolean): void {
-  const from = element.scrollTop;
-  const started = performance.now();
-  let settleFrames = 0;
-  const step = (now: number) => {
-    if (!isOpen()) return;
-    const end = element.scrollHeight - element.clientHeight;
-    const t = Math.min(1, (now - started) / scrollDurationMs);
-    element.scrollTop = from + (end - from) * easeOut(t);
-    if (t < 1) {
-      requestAnimationFrame(step);
-      return;
-    }
-    // Rows measured at the end can still move the end a little.
-    if (Math.abs(element.scrollHeight - element.clientHeight - element.scrollTop) > 1 && settleFrames++ < 10) {
-      requestAnimationFrame(step);
-    }
-  };
-  requestAnimationFrame(step);
-}
-
-/** A row that can be swiped from the start edge to make its message the reply target; it springs back. */
-function SwipeToReply({ message, children }: { message: Message; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let distance = 0;
-    const gesture = createGesture({
-      el: element,
-      gestureName: 'chat-swipe-to-reply',
-      direction: 'x',
-      threshold: 10,
-      onStart: () => {
-        element.style.transition = 'none';
-      },
-      onMove: (detail) => {
-        distance = Math.max(0, Math.min(detail.deltaX, swipeMaxDistance));
-        element.style.transform = `translateX(${distance}px)`;
-      },
-      onEnd: () => {
-        element.style.transition = 'transform 250ms cubic-bezier(0.2, 1.3, 0.5, 1)';
-        element.style.transform = '';
-        if (distance >= swipeReplyDistance) read(AllChatsData).setReplyingMessage(message);
-        distance = 0;
-      },
-    });
-    gesture.enable(true);
-    return () => gesture.destroy();
-  }, [message]);
-  return (
-    <div ref={ref} className="orvia-chat-swipe" data-testid="swipe-row">
-      {children}
-    </div>
+/** The notice over the conversation the app holds when the room could not be loaded again. */
+export function chatRefreshFailedText(): string {
+  return tr(
+    'گفت‌وگو به‌روز نشد؛ پیام‌های ذخیره‌شده نمایش داده می‌شوند.',
+    'Could not refresh the chat; showing the saved messages.',
+    'تعذر تحديث المحادثة؛ يتم عرض الرسائل المحفوظة.',
   );
 }
 
-let nextKey = 0;
-const localKeys = new WeakMap<Message, string>();
-/**
- * A row's key: the server's id for the server's records, so that a reload of the room keeps the rows it already
- * shows; records built on the device (id 0 or -1) are known by themselves.
- */
-const keyOf = (message: Message | undefined): string => {
-  if (!message) return '';
-  if (message.id > 0) return `id-${message.id}`;
-  let key = localKeys.get(message);
-  if (key === undefined) {
-    key = `local-${++nextKey}`;
-    localKeys.set(message, key);
-  }
-  return key;
-};
+/** The retry view's text when the room could not be loaded and the device holds no copy of it. */
+export function chatLoadFailedText(): string {
+  return tr(
+    'گفت‌وگو با مربی بارگیری نشد. لطفا دوباره تلاش کنید.',
+    'The chat with your coach could not be loaded. Please try again.',
+    'تعذر تحميل المحادثة مع المدرب. يرجى المحاولة مرة أخرى.',
+  );
+}
 
 /**
  * The conversation with the coach: loaded whole when the page opens and after each accepted text, the user's and
@@ -213,6 +147,8 @@ const keyOf = (message: Message | undefined): string => {
  */
 export function ChatPage() {
   const chats = useNotifier(AllChatsData);
+  /** The last load failed: "notice" over the conversation the app holds, "retry" when it holds none. */
+  const [loadFailure, setLoadFailure] = useState<'notice' | 'retry'>();
   const mounted = useMounted();
   const page = useCurrentPage();
   const token = useRef('');
@@ -271,7 +207,7 @@ export function ChatPage() {
             shared.notifyListeners();
           }
         } catch (error) {
-          console.log(`Making the video thumbnails failed: ${error instanceof Error ? error.name : 'error'}`);
+          logger.note(`Making the video thumbnails failed: ${error instanceof Error ? error.name : 'error'}`);
           return;
         }
       }
@@ -280,8 +216,21 @@ export function ChatPage() {
   );
 
   const updateChatroom = useCallback(async () => {
+    setLoadFailure(undefined);
     const result = await new GetChatRoom('error_code', 'succeded', 'message', 'data').callApi(token.current);
     if (!isOpen()) return;
+    if (result['succeded'] !== true) {
+      // The history is not gone: what the app holds, or else the device's copy, is shown with a notice.
+      const shared = read(AllChatsData);
+      if (shared.messages.length === 0) {
+        const cached = await new ChatsDatabaseHelper().getChats().catch(() => [] as Message[]);
+        if (!isOpen()) return;
+        if (cached.length > 0 && shared.messages.length === 0) shared.setMessages(cached);
+      }
+      setLoadFailure(shared.messages.length > 0 ? 'notice' : 'retry');
+      scheduleScrollToBottom();
+      return;
+    }
     const list = result['data'];
     if (!Array.isArray(list)) return;
     void generateThumbnails(list as Message[]);
@@ -294,6 +243,11 @@ export function ChatPage() {
       await updateChatroom();
     })();
   }, [updateChatroom]);
+
+  const retryLoad = () => {
+    read(AllChatsData).setLoading(true);
+    void updateChatroom();
+  };
 
   useEffect(() => {
     if (messages.length !== knownCount.current) {
@@ -335,7 +289,7 @@ export function ChatPage() {
       try {
         result = await new SendAttachmentApi('succesfull', 'message').callApi(file, token.current);
       } catch (error) {
-        console.log(`The file could not be sent: ${error instanceof Error ? error.name : 'error'}`);
+        logger.note(`The file could not be sent: ${error instanceof Error ? error.name : 'error'}`);
       }
     }
     const shared = read(AllChatsData);
@@ -367,6 +321,8 @@ export function ChatPage() {
   };
 
   const retry = (message: Message) => {
+    // A send of this record already runs: one request per tap.
+    if (message.loading) return;
     message.loading = true;
     message.sent = false;
     publish();
@@ -479,15 +435,33 @@ export function ChatPage() {
     });
   };
 
+  // Rows are given heights from what they show until they are drawn and measured, so that the list's length and
+  // its end, which the scroll to the newest message aims at before those rows are drawn, lie near the real ones.
+  const listWidth = scroller?.clientWidth || window.innerWidth;
+  const viewportWidth = window.innerWidth;
+  const estimateSize = (index: number) => {
+    const message = messages[index];
+    return message ? estimatedRowHeight(message, listWidth, viewportWidth) : defaultRowHeight;
+  };
+  // The list places every row again (an estimate each) whenever this function changes, so it changes with what
+  // the estimates depend on: the conversation (changed in place, hence its notifier's version) and the widths, not
+  // with the list's own re-renders while it scrolls and measures rows.
+  const version = chats.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what the estimates read, the list changed in place included
+  const getItemKey = useCallback(
+    (index: number) => keyOf(messages[index]),
+    [messages, version, listWidth, viewportWidth],
+  );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: messages.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize,
     overscan: 6,
-    getItemKey: (index) => keyOf(messages[index]),
+    getItemKey,
     observeElementRect: observeOrAssumeWindow,
     // A row that has no size yet (not laid out) keeps its estimate, so the rows after it do not all start at 0.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedRowHeight,
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element)),
   });
 
   return (
@@ -504,6 +478,19 @@ export function ChatPage() {
           <div className="orvia-chat-page" data-testid="chat-page" dir="ltr" style={{ paddingBottom: inset }}>
             {chats.loading && (
               <IonProgressBar type="indeterminate" className="orvia-chat-progress" data-testid="chat-loading" />
+            )}
+            {loadFailure === 'notice' && (
+              <div className="orvia-chat-refresh-notice" role="status" data-testid="chat-refresh-failed">
+                <span className="text-bodySmall">{chatRefreshFailedText()}</span>
+                <MyyButton borderRadius={8} className="orvia-chat-refresh-notice__retry" onPressed={retryLoad}>
+                  {tr('تلاش مجدد', 'Retry', 'إعادة المحاولة')}
+                </MyyButton>
+              </div>
+            )}
+            {loadFailure === 'retry' && (
+              <div className="orvia-chat-load-failed" data-testid="chat-load-failed">
+                <FailedWidget message={chatLoadFailedText()} onRetry={retryLoad} />
+              </div>
             )}
             <div className="orvia-chat-list" ref={setScroller} data-testid="chat-list" data-count={messages.length}>
               <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -1,18 +1,21 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { getDate, getMonth, getYear } from 'date-fns-jalali';
 import { play, star } from 'ionicons/icons';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { GetMediaApi, mediaListKey } from '@/chat/api/GetMediaApi';
 import { failedThumbnail, type MediaModel, noThumbnail } from '@/chat/models/MediaModel';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
+import { loadPage } from '@/core/nav/pages';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { useMounted } from '@/core/state/useMounted';
-import { BackAppBar } from '@/core/ui/BackAppBar';
+import { AppBar, BackAppBar } from '@/core/ui/BackAppBar';
 import { FailedWidget } from '@/core/ui/FailedWidget';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './coachSharedMedia.css';
 
 /** How a page opened from here is shown; the chat page's sheet shows it above itself. */
@@ -37,7 +40,7 @@ export function mediaDateLabel(seconds: number): string {
 const pushOnNavigator: OpenPage = (Page, props) => void navigator.push(Page, props);
 
 const failedToOpen = (what: string) => (error: unknown) =>
-  console.error(`${what} could not open`, error instanceof Error ? error.name : '');
+  logger.failure(`${what} could not open`, error instanceof Error ? error.name : '');
 
 function VideoCell({ media, onPlay }: { media: MediaModel; onPlay: () => void }) {
   const { thumbnail } = media;
@@ -81,8 +84,8 @@ function CoachHeader({ openPage }: { openPage: OpenPage }) {
       .then(({ StarredMessagesPage }) => openPage(StarredMessagesPage, {}))
       .catch(failedToOpen('The starred messages'));
   const openAppointment = () =>
-    void import('@/meetings/pages/Appointment')
-      .then(({ Appointment }) => openPage(Appointment, { name: 'name' }))
+    void loadPage('Appointment', { name: 'name' })
+      .then(({ Page, props }) => openPage(Page, props))
       .catch(failedToOpen('The appointment page'));
   return (
     <header className="orvia-coach-sheet__header">
@@ -132,7 +135,7 @@ export function CoachSharedMedia({ tutorial, openPage = pushOnNavigator }: Coach
             if (!mounted.current) return;
             media.thumbnail = path;
           } catch (error) {
-            console.log(`Error generating thumbnail: ${error instanceof Error ? error.name : 'error'}`);
+            logger.note(`Error generating thumbnail: ${error instanceof Error ? error.name : 'error'}`);
             if (!mounted.current) return;
             media.thumbnail = failedThumbnail;
           }
@@ -190,16 +193,7 @@ export function CoachSharedMedia({ tutorial, openPage = pushOnNavigator }: Coach
           </ul>
         );
       case CallApiStatus.Failed:
-        return (
-          <FailedWidget
-            onRetry={() => void load()}
-            message={tr(
-              'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-              'Oops, something went wrong. Please try again.',
-              'عذراً، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-            )}
-          />
-        );
+        return <FailedWidget onRetry={() => void load()} message={errorTitle()} />;
       default:
         return (
           <div className="orvia-shared-media__loading" data-testid="shared-media-loading">
@@ -214,11 +208,7 @@ export function CoachSharedMedia({ tutorial, openPage = pushOnNavigator }: Coach
       {tutorial ? (
         <BackAppBar title={tr('ویدیوهای آموزشی', 'Tutorial Videos', 'فيديوهات تعليمية')} />
       ) : (
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="orvia-app-bar orvia-coach-sheet__bar">
-            <IonTitle />
-          </IonToolbar>
-        </IonHeader>
+        <AppBar headerClassName="ion-no-border" className="orvia-coach-sheet__bar" />
       )}
       <IonContent className="orvia-shared-media" data-testid="coach-shared-media-page">
         {!tutorial && <CoachHeader openPage={openPage} />}

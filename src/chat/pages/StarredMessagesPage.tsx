@@ -46,7 +46,7 @@ function StarredRow({ message, onUnstar }: { message: Message; onUnstar: () => v
             {coach ? (
               <img src="/Assets/Images/white_profile.svg" alt="" width={30} height={30} />
             ) : (
-              <IonIcon icon={star} className="orvia-starred-row__star" />
+              <IonIcon icon={star} className="orvia-starred-row__star" aria-hidden="true" />
             )}
           </span>
           <div className="orvia-starred-row__texts">

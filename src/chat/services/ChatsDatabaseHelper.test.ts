@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@/chat/models/Message';
 import { installDevices } from '@/platform/devices';
 import { SqlJsSql } from '@/platform/SqlJsSql';
@@ -68,6 +68,63 @@ describe('the chat cache', () => {
     ]);
   });
 
+  it.each([
+    [0, 500, [0]],
+    [499, 500, [499]],
+    [500, 500, [500, 0]],
+    [1234, 500, [500, 500, 234]],
+    [7, 3, [3, 3, 1]],
+  ])(
+    '%i rows in pages of %i: read newest first page by page (%j), handed back whole and oldest first',
+    async (count, size, pages) => {
+      const db = await helper()._getDatabase();
+      await db.transaction(
+        Array.from({ length: count }, (_, i) => ({
+          sql: `INSERT INTO ${chatsTable} VALUES (?, ?, ?, ?, ?)`,
+          params: [1000 + i, `m${i}`, 'null', '', i % 2 ? 'you' : 'other'],
+        })),
+      );
+      const asked: string[] = [];
+      const answered: number[] = [];
+      const query = db.query.bind(db);
+      const spy = vi.spyOn(db, 'query').mockImplementation(async (statement, params) => {
+        asked.push(statement);
+        const rows = await query(statement, params);
+        answered.push(rows.length);
+        return rows;
+      });
+      try {
+        const chats = await helper().getChats(size);
+        expect(chats.map((m) => m.time)).toEqual(Array.from({ length: count }, (_, i) => 1000 + i));
+        expect(chats.map((m) => m.isClient)).toEqual(Array.from({ length: count }, (_, i) => i % 2 === 1));
+        expect(answered).toEqual(pages);
+        expect(asked.every((statement) => /ORDER BY time DESC LIMIT \?$/.test(statement))).toBe(true);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
+
+  it('reads the first page at once and the older ones only after the next frame', async () => {
+    const db = await helper()._getDatabase();
+    for (let i = 0; i < 5; i++)
+      await db.execute(`INSERT INTO ${chatsTable} VALUES (?, ?, ?, ?, ?)`, [i, 't', 'null', '', 'you']);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const spy = vi.spyOn(db, 'query');
+    try {
+      const reading = helper().getChats(2);
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      expect(spy).toHaveBeenCalledTimes(1);
+      frames[0]?.(performance.now());
+      expect((await reading).map((m) => m.time)).toEqual([0, 1, 2, 3, 4]);
+      expect(spy).toHaveBeenCalledTimes(3);
+    } finally {
+      spy.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('updates and deletes by time; a time without a row is still true and changes nothing', async () => {
     await helper().addChat(new Message('null', true, 'kept', 60));
     expect(await helper().updateChat(new Message('null', true, 'ghost', 61))).toBe(true);
@@ -87,5 +144,7 @@ describe('the chat cache', () => {
     expect(await helper().updateChat(new Message('null', true, 'a', 1))).toBe(false);
     expect(await helper().deleteChat(1)).toBe(false);
     await expect(helper().getChats()).rejects.toThrow('disk gone');
+    installDevices({ sql });
+    await expect(helper().getChats(0)).rejects.toThrow(RangeError);
   });
 });

@@ -1,5 +1,6 @@
 import { FileType, Message } from '@/chat/models/Message';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import type { OpenSteps, SqlDatabase, SqlRow } from '@/platform/Sql';
 
 export const chatsDatabaseName = 'chats_databasee.db';
@@ -30,7 +31,7 @@ const textOrNull = (value: unknown): string | null =>
 
 function reportFailure(what: string, error: unknown): false {
   // The rows hold the user's conversation: only the kind of failure is written.
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   return false;
 }
 
@@ -82,14 +83,64 @@ export class ChatsDatabaseHelper {
     }
   }
 
-  /** Every cached row, oldest first. A failure to open or read reaches the caller. */
-  async getChats(): Promise<Message[]> {
+  /** Empties the cache (the sign-out step); a failure reaches the caller. */
+  async deleteAllChats(): Promise<void> {
     const db = await this._getDatabase();
-    const rows = await db.query(
-      `SELECT time, text, attachmentLink, attachmentPath, sender FROM ${chatsTable} ORDER BY time`,
-    );
-    return rows.map(messageOfRow);
+    await db.execute(`DELETE FROM ${chatsTable}`);
   }
+
+  /**
+   * Every cached row, oldest first. The rows are read in pages of `pageSize`, newest first: the first page at
+   * once, the others once the page has drawn its next frame, so that reading a long conversation never holds the
+   * chat's first paint (each page is a call of its own, with the page's turn between calls). A failure to open or
+   * read reaches the caller.
+   */
+  async getChats(pageSize = chatsPageSize): Promise<Message[]> {
+    if (!Number.isInteger(pageSize) || pageSize < 1) throw new RangeError('A page holds at least one row');
+    const db = await this._getDatabase();
+    const pages: SqlRow[][] = [];
+    let before: number | undefined;
+    for (;;) {
+      const rows =
+        before === undefined
+          ? await db.query(`${selectChats} ORDER BY time DESC LIMIT ?`, [pageSize])
+          : await db.query(`${selectChats} WHERE time < ? ORDER BY time DESC LIMIT ?`, [before, pageSize]);
+      pages.push(rows);
+      const oldest = rows.at(-1);
+      if (!oldest || rows.length < pageSize) break;
+      before = Number(oldest['time']);
+      if (pages.length === 1) await afterNextFrame();
+    }
+    const messages: Message[] = [];
+    for (let p = pages.length - 1; p >= 0; p--) {
+      const rows = pages[p] ?? [];
+      for (let r = rows.length - 1; r >= 0; r--) {
+        const row = rows[r];
+        if (row) messages.push(messageOfRow(row));
+      }
+    }
+    return messages;
+  }
+}
+
+/** How many rows one page of the cache's read holds. */
+export const chatsPageSize = 500;
+
+const selectChats = `SELECT time, text, attachmentLink, attachmentPath, sender FROM ${chatsTable}`;
+
+/** How long the read waits for a frame at most: a hidden page draws none. */
+const frameWaitMs = 100;
+
+/** Resolves once the page has drawn its next frame (or after `frameWaitMs`, or at once where nothing draws). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, frameWaitMs);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
+  });
 }
 
 function messageOfRow(row: SqlRow): Message {

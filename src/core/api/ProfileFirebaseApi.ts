@@ -2,6 +2,7 @@ import { appVersion } from '@/core/config/appInfo';
 import { FirebaseApi } from '@/core/services/FirebaseApi';
 import { device } from '@/platform/devices';
 import type { FormFields } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 import { readReply, requireFirstDataRecord } from './decodeReply';
 import { persianMapping } from './failureTexts';
 import type { ResultMap } from './resultMap';
@@ -52,7 +53,7 @@ export class ProfileFirebaseApi {
     } catch (error) {
       result = { [this.successKey]: false, [this.errorCodeKey]: 0, [this.messageKey]: messageOf(error) };
     }
-    console.log(
+    logger.note(
       `Push-token registration: ${result[this.successKey] ? 'done' : 'failed'}, code ${String(result[this.errorCodeKey])}`,
     );
     return result;

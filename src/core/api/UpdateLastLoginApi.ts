@@ -1,6 +1,7 @@
 import { unixSecondsText } from '@/core/text/dates';
 import { device } from '@/platform/devices';
 import type { FormFields } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 import { ApiRequest } from './ApiRequest';
 import type { ResultMap } from './resultMap';
 
@@ -15,7 +16,8 @@ export class UpdateLastLoginApi extends ApiRequest<[token: string]> {
 
   override async callApi(token: string): Promise<ResultMap> {
     const result = await super.callApi(token);
-    console.log('Last login update:', result);
+    // The outcome by its code only: the result map carries the reply's message.
+    logger.note(`Last login update: error code ${String(result[this.errorCodeKey])}`);
     return result;
   }
 }

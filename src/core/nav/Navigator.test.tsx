@@ -1,9 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageLoaders } from '@/app/pages';
 import { fakeDevices } from '@/test/fakeDevices';
 import { renderWithNavigator } from '@/test/renderApp';
 import { handleBackButton } from './NavHost';
 import { navigator, pageName } from './Navigator';
+import { type PageLoaders, pageLoader, registerPages } from './pages';
 
 vi.mock('@/platform/appLifecycle', async (original) => ({
   ...(await original<typeof import('@/platform/appLifecycle')>()),
@@ -187,6 +190,37 @@ describe('the navigator', () => {
     act(() => void navigator.pushNamed('/third'));
     await screen.findByText('third page');
     await expect(navigator.pushNamed('/nowhere')).rejects.toThrow(/No page is registered/);
+  });
+
+  it('opens pages by name: push with the result, replace, reset, and nothing once the opener has gone', async () => {
+    // A table of two names over the test's own pages, in place of the app's for this case.
+    registerPages({
+      ...pageLoaders,
+      ChatPage: pageLoader(async () => Third),
+      BookingPage: pageLoader(async () => Second as unknown as ComponentType<{ firstName: string }>),
+    });
+    try {
+      await start();
+      let result: unknown = 'pending';
+      act(() => void navigator.pushPage('ChatPage', {}).then((r) => (result = r)));
+      await screen.findByText('third page');
+      await act(async () => void (await navigator.pop('done')));
+      await waitFor(() => expect(result).toBe('done'));
+      await act(async () => expect(await navigator.openPage('ChatPage', {}, { when: () => false })).toBe(false));
+      await act(() => navigator.resetToPage('ChatPage', {}, { when: () => false }));
+      expect(navigator.pageNames()).toEqual(['Root']);
+      await act(async () => expect(await navigator.openPage('ChatPage', {})).toBe(true));
+      await act(() => navigator.replaceWithPage('BookingPage', { firstName: 'x' }));
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['Root', 'Second']));
+      await act(() => navigator.resetToPage('ChatPage', {}));
+      await waitFor(() => expect(navigator.pageNames()).toEqual(['Third']));
+      registerPages({} as PageLoaders);
+      await expect(navigator.pushPage('ChatPage', {})).rejects.toThrow(
+        'No page is registered under the name "ChatPage"',
+      );
+    } finally {
+      registerPages(pageLoaders);
+    }
   });
 
   it('a page that throws is reported, shows a way back, and the app goes on', async () => {

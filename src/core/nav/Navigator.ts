@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadPage, type PageArgs, type PageNameOf } from './pages';
 
 /** What the navigator needs of Ionic's `ion-nav` element. */
 export interface NavElement {
@@ -11,6 +12,13 @@ export interface NavElement {
   getByIndex(index: number): Promise<{ params?: unknown } | undefined>;
   addEventListener(type: 'ionNavDidChange', listener: () => void): void;
   removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+/** How a page opened by name opens. */
+export interface OpenPageOptions {
+  /** Checked once the page's code has loaded: when it no longer holds (the opener left), nothing opens. */
+  when?: () => boolean;
+  transition?: TransitionOptions;
 }
 
 export interface TransitionOptions {
@@ -126,6 +134,71 @@ export class Navigator {
     }
     if (this.stack.at(-1)?.Page === loaded.Page) return undefined;
     return this.push<R>(loaded.Page, loaded.props ?? {});
+  }
+
+  /**
+   * Opens the page of a name (see `PageArgs`) on top, resolving with its pop result; undefined, and nothing
+   * opened, when `when` no longer holds once the page has loaded.
+   */
+  async pushPage<N extends PageNameOf, R = unknown>(
+    name: N,
+    args: PageArgs[N],
+    { when, transition }: OpenPageOptions = {},
+  ): Promise<R | undefined> {
+    const { Page, props } = await loadPage(name, args);
+    if (when && !when()) return undefined;
+    return transition ? this.push<R>(Page, props, transition) : this.push<R>(Page, props);
+  }
+
+  /**
+   * Opens the page of a name on top without waiting for its result: resolves once the page's code has loaded and
+   * the push has begun, with whether it opened (`when` still held).
+   */
+  async openPage<N extends PageNameOf>(
+    name: N,
+    args: PageArgs[N],
+    { when, transition }: OpenPageOptions = {},
+  ): Promise<boolean> {
+    const { Page, props } = await loadPage(name, args);
+    if (when && !when()) return false;
+    void (transition ? this.push(Page, props, transition) : this.push(Page, props));
+    return true;
+  }
+
+  /** `pushReplacement` with the page of a name; the replaced page's push resolves with `result`. */
+  async replaceWithPage<N extends PageNameOf>(
+    name: N,
+    args: PageArgs[N],
+    { when, transition, result }: OpenPageOptions & { result?: unknown } = {},
+  ): Promise<void> {
+    const { Page, props } = await loadPage(name, args);
+    if (when && !when()) return;
+    if (transition) return this.pushReplacement(Page, props, result, transition);
+    return result === undefined ? this.pushReplacement(Page, props) : this.pushReplacement(Page, props, result);
+  }
+
+  /** `resetTo` with the page of a name. */
+  async resetToPage<N extends PageNameOf>(
+    name: N,
+    args: PageArgs[N],
+    { when, transition }: OpenPageOptions = {},
+  ): Promise<void> {
+    const { Page, props } = await loadPage(name, args);
+    if (when && !when()) return;
+    return transition ? this.resetTo(Page, props, transition) : this.resetTo(Page, props);
+  }
+
+  /** `pushAndRemoveUntilFirst` with the page of a name. */
+  async pushPageKeepingFirst<N extends PageNameOf>(
+    name: N,
+    args: PageArgs[N],
+    { when, transition }: OpenPageOptions = {},
+  ): Promise<void> {
+    const { Page, props } = await loadPage(name, args);
+    if (when && !when()) return;
+    return transition
+      ? this.pushAndRemoveUntilFirst(Page, props, transition)
+      : this.pushAndRemoveUntilFirst(Page, props);
   }
 
   /** Routes being opened by `pushNamed` with `unlessOnTop`. */

@@ -11,6 +11,7 @@ import { tr } from '@/core/i18n/AppLocalizations';
 import { useAppLocalizations } from '@/core/i18n/LocalizationScope';
 import { useMounted } from '@/core/state/useMounted';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { navigator, type PageEntry } from './Navigator';
 
 const PageContext = createContext<PageEntry | undefined>(undefined);
@@ -81,7 +82,7 @@ export class PageErrorBoundary extends Component<{ name: string; children: React
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error(`The page ${this.props.name} failed`, error, info.componentStack);
+    logger.failure(`The page ${this.props.name} failed`, error, info.componentStack);
     void device.crash.recordError(error, `page ${this.props.name}`, false).catch(() => undefined);
   }
 

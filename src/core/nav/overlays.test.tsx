@@ -118,4 +118,36 @@ describe('the overlay helpers', () => {
     );
     await waitFor(() => expect(gone).toBe(true), { timeout: 2000 });
   });
+
+  it.each<[string, string, boolean]>([
+    ['stands above the tab bar of the page on screen', '<div class="ion-page"><ion-tab-bar></ion-tab-bar></div>', true],
+    [
+      'ignores the tab bar of a page hidden under another',
+      '<div class="ion-page ion-page-hidden"><ion-tab-bar></ion-tab-bar></div><div class="ion-page"></div>',
+      false,
+    ],
+    [
+      'ignores the tab bar of a page covered by a pushed one',
+      '<div class="ion-page"><ion-tab-bar></ion-tab-bar></div><div class="ion-page">top</div>',
+      false,
+    ],
+  ])('a snack bar %s', async (_, html, anchored) => {
+    await start();
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.append(host);
+    try {
+      act(() => {
+        void showSnackBar('Synced', { duration: 50 });
+      });
+      await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+      const toast = document.querySelector('ion-toast') as HTMLElement & { positionAnchor?: unknown };
+      const bar = host.querySelector('ion-tab-bar');
+      if (anchored) expect(toast.positionAnchor).toBe(bar);
+      else expect(toast.positionAnchor).toBeUndefined();
+      await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull(), { timeout: 2000 });
+    } finally {
+      host.remove();
+    }
+  });
 });

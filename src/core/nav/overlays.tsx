@@ -179,7 +179,24 @@ export interface SnackBarAction {
   onPressed: () => void;
 }
 
-/** A snack bar at the bottom, with an action button when given; resolves when it has gone. */
+/**
+ * The bottom bar of tabs on screen, if any: a snack bar stands above it rather than over it. A tab bar on a page
+ * that IonNav has hidden under another does not count.
+ */
+export function visibleTabBar(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  for (const bar of document.querySelectorAll<HTMLElement>('ion-tab-bar')) {
+    if (bar.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) continue;
+    const page = bar.closest('.ion-page');
+    const pages = page?.parentElement?.querySelectorAll(':scope > .ion-page');
+    // Only the topmost page of the stack is on screen.
+    if (page && pages && pages[pages.length - 1] !== page) continue;
+    return bar;
+  }
+  return undefined;
+}
+
+/** A snack bar at the bottom (above the tab bar when one shows), with an action button when given; resolves when it has gone. */
 export async function showSnackBar(
   message: string,
   options: { duration?: number; action?: SnackBarAction } = {},
@@ -190,10 +207,12 @@ export async function showSnackBar(
   ]);
   defineCustomElement();
   const { action } = options;
+  const anchor = visibleTabBar();
   const toast = await toastController.create({
     message,
     duration: options.duration ?? 3000,
     position: 'bottom',
+    ...(anchor ? { positionAnchor: anchor } : {}),
     ...(action ? { buttons: [{ text: action.label, role: 'action', handler: () => action.onPressed() }] } : {}),
   });
   await toast.present();

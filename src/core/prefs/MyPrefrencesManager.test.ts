@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MedicineReminder, MedicineReminderBlockState, Weekday } from '@/core/prefs/MedicineReminder';
 import {
   _CachedValue,
   defaultValueOf,
@@ -8,7 +9,6 @@ import {
 } from '@/core/prefs/MyPrefrencesManager';
 import { toLocalIsoString } from '@/core/text/dates';
 import type { PrefKind, PrefValue } from '@/platform/PreferenceStore';
-import { MedicineReminder, MedicineReminderBlockState, Weekday } from '@/reminders/models/MedicineReminder';
 import { fakeDevices, installFakeDevices } from '@/test/fakeDevices';
 
 const SECOND = 1000;

@@ -1,9 +1,10 @@
+import { defaultMedicineReminderBlockState, MedicineReminderBlockState } from '@/core/prefs/MedicineReminder';
 import { parseIsoDateTime, toLocalIsoString, unixSecondsText } from '@/core/text/dates';
 import { Utilitis } from '@/core/text/Utilitis';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { expectKind, type PreferenceStore, type PrefKind, type StoredPref } from '@/platform/PreferenceStore';
 import type { SecureStore } from '@/platform/SecureStore';
-import { defaultMedicineReminderBlockState, MedicineReminderBlockState } from '@/reminders/models/MedicineReminder';
 
 interface KindValues {
   text: string;
@@ -311,6 +312,11 @@ export class MyPrefrencesManager {
     MyPrefrencesManager._memoryCache.clear();
     MyPrefrencesManager._writeCounts.clear();
     MyPrefrencesManager._prefs = undefined;
+  }
+
+  /** Forgets every cached value, so that reads after the store was emptied go to the store again. */
+  static forgetCachedValues(): void {
+    MyPrefrencesManager._memoryCache.clear();
   }
 
   /**
@@ -829,10 +835,10 @@ export class MyPrefrencesManager {
     try {
       const json = expectKind<string>('medicineReminderBlockState', stored, 'text')!;
       return MedicineReminderBlockState.fromJson(JSON.parse(json), (error) =>
-        console.error(`Error decoding medicine reminder block state: ${error}`),
+        logger.failure(`Error decoding medicine reminder block state: ${error}`),
       );
     } catch (error) {
-      console.error(`Error decoding medicine reminder block state: ${error}`);
+      logger.failure(`Error decoding medicine reminder block state: ${error}`);
       return defaultMedicineReminderBlockState();
     }
   }
@@ -851,9 +857,9 @@ export class MyPrefrencesManager {
         await prefs.setString(unreadableMedicineBlockKey, text);
       }
       await prefs.setString('medicineReminderBlockState', JSON.stringify(state.toJson()));
-      console.log('Successfully saved medicine reminder block state');
+      logger.note('Successfully saved medicine reminder block state');
     } catch (error) {
-      console.error(`Error saving medicine reminder block state: ${error}`);
+      logger.failure(`Error saving medicine reminder block state: ${error}`);
       throw error;
     }
   }

@@ -59,14 +59,13 @@ describe('DeepLinkHandler', () => {
     expect(printed).toContain('Payment successful via deep link - triggering success flow');
   });
 
-  describe('one link text reaches a registration once', () => {
+  describe('every delivery of a link reaches the registered callback', () => {
     const link = 'orvia://app/payment/callback?status=success';
 
     it.each([
-      ['the same text twice', [link, link], 1],
-      ['the same text by both ways in (text and parsed link)', [link, new URL(link)], 1],
+      ['the same text twice', [link, link], 2],
+      ['the same text by both ways in (text and parsed link)', [link, new URL(link)], 2],
       ['two different texts', [link, `${link}&n=2`], 2],
-      ['the same text three times after another', [link, `${link}&n=2`, link, link], 2],
     ])('%s', (_, links, calls) => {
       const callback = vi.fn();
       handler.registerPaymentCallback(callback);
@@ -74,14 +73,10 @@ describe('DeepLinkHandler', () => {
       expect(callback).toHaveBeenCalledTimes(calls);
     });
 
-    it('a new registration hears the text again, and its clearer is not undone by the old one', () => {
+    it('a second registration of the same callback is not undone by the first one’s clearer', () => {
       const callback = vi.fn();
       const clearFirst = handler.registerPaymentCallback(callback);
-      handler.handleDeepLink(link);
       const clearSecond = handler.registerPaymentCallback(callback);
-      handler.handleDeepLink(link);
-      handler.handleDeepLink(link);
-      expect(callback).toHaveBeenCalledTimes(2);
       clearFirst();
       expect(handler.paymentCallback).toBe(callback);
       clearSecond();

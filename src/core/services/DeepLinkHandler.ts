@@ -1,4 +1,5 @@
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** What a payment gateway's return link carries: every query parameter, name to text. */
 export type PaymentResult = Record<string, unknown>;
@@ -47,13 +48,14 @@ export class DeepLinkHandler {
     DeepLinkHandler._instance = undefined;
   }
 
-  /** The callback of the page that waits for a payment result; undefined when none waits. */
-  paymentCallback: PaymentCallback | undefined;
   /**
-   * The link texts the current registration has been given: the system may deliver one return link twice (the
-   * link stream and the root view's own handling), and each delivery would run the page's check again.
+   * The callback of the page that waits for a payment result; undefined when none waits. It hears every link,
+   * also one it heard before: a return link may come back again after a check that could not be made, and only
+   * the page knows whether a check of the same payment is still running.
    */
-  private delivered = new Set<string>();
+  paymentCallback: PaymentCallback | undefined;
+  /** How many registrations there have been: names the latest one. */
+  private registrations = 0;
   private stop: (() => void) | undefined;
 
   /** Listens to every link that arrives while the app runs. */
@@ -61,7 +63,7 @@ export class DeepLinkHandler {
     if (this.stop) return;
     this.stop = device.links.subscribe(
       (url) => this.handleDeepLink(url),
-      (error) => console.log('Deep link error: ', error),
+      (error) => logger.note('Deep link error: ', error),
     );
   }
 
@@ -70,44 +72,39 @@ export class DeepLinkHandler {
    * page's (a closing page must not drop another page's payment result).
    */
   registerPaymentCallback(callback: PaymentCallback): () => void {
+    // Each registration is its own, also of the same function: only the latest one's clearer clears.
+    const registration = ++this.registrations;
     this.paymentCallback = callback;
-    // A new registration waits for a new payment: it hears every link once, also one an earlier one heard.
-    const delivered = new Set<string>();
-    this.delivered = delivered;
     return () => {
-      if (this.paymentCallback === callback && this.delivered === delivered) this.paymentCallback = undefined;
+      if (this.registrations === registration) this.paymentCallback = undefined;
     };
   }
 
   handleDeepLink(link: string | URL): void {
     const uri = typeof link === 'string' ? parseLink(link) : link;
     if (!uri) {
-      console.log('Deep link received: (not a link)');
+      logger.note('Deep link received: (not a link)');
       return;
     }
-    console.log('Deep link received: ', describe(uri));
+    logger.note('Deep link received: ', describe(uri));
     if (schemeOf(uri) === 'orvia') this._handleOrviaDeepLink(uri);
   }
 
   _handleOrviaDeepLink(uri: URL): void {
     const parameters = queryParameters(uri);
-    console.log('Orvia deep link - Path: ', uri.pathname, ', Params: ', `status=${parameters['status'] ?? ''}`);
-    if (paymentPaths.has(uri.pathname)) this._handlePaymentCallback(parameters, uri.href);
+    logger.note('Orvia deep link - Path: ', uri.pathname, ', Params: ', `status=${parameters['status'] ?? ''}`);
+    if (paymentPaths.has(uri.pathname)) this._handlePaymentCallback(parameters);
   }
 
-  /** `linkText` names the link for the once-per-registration rule; without it every call is delivered. */
-  _handlePaymentCallback(parameters: Record<string, string>, linkText?: string): void {
+  _handlePaymentCallback(parameters: Record<string, string>): void {
     const result: PaymentResult = { ...parameters };
     const callback = this.paymentCallback;
-    console.log('Payment callback data: ', `status=${parameters['status'] ?? ''}`);
-    console.log('Payment callback registered: ', callback !== undefined);
+    logger.note('Payment callback data: ', `status=${parameters['status'] ?? ''}`);
+    logger.note('Payment callback registered: ', callback !== undefined);
     if (!callback) {
-      console.log('No payment callback registered! This means the booking page is not active.');
-    } else if (linkText !== undefined && this.delivered.has(linkText)) {
-      console.log('Payment callback skipped: this link has already been delivered');
+      logger.note('No payment callback registered! This means the booking page is not active.');
     } else {
-      if (linkText !== undefined) this.delivered.add(linkText);
-      console.log('Executing registered payment callback...');
+      logger.note('Executing registered payment callback...');
       // Called at once and not awaited; a failure inside is reported like any uncaught error.
       const report = (error: unknown) =>
         void device.crash.recordError(error, 'payment callback').catch(() => undefined);
@@ -118,7 +115,7 @@ export class DeepLinkHandler {
       }
     }
     if (parameters['status'] === 'success') {
-      console.log('Payment successful via deep link - triggering success flow');
+      logger.note('Payment successful via deep link - triggering success flow');
     }
   }
 }

@@ -12,7 +12,7 @@ describe('DownloadHandler.savedFilePath', () => {
     ['"..", no file at all', undefined, '..', undefined],
   ])('%s', async (_name, level, fileName, path) => {
     fakeDevices().apiLevel.level = level;
-    expect(await DownloadHandler.savedFilePath(fileName)).toBe(path);
+    expect(await DownloadHandler.savedFilePath(fileName, 'https://files.example/plan.pdf')).toBe(path);
     // Looking never asks for a permission.
     expect(fakeDevices().storagePermission.calls).toEqual([]);
   });
@@ -20,6 +20,6 @@ describe('DownloadHandler.savedFilePath', () => {
   it('an old Android without external storage has no saved path', async () => {
     fakeDevices().apiLevel.level = 28;
     fakeDevices().files.external = undefined;
-    expect(await DownloadHandler.savedFilePath('plan.pdf')).toBeUndefined();
+    expect(await DownloadHandler.savedFilePath('plan.pdf', 'https://files.example/plan.pdf')).toBeUndefined();
   });
 });

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoragePermissionCall, StoragePermissionState } from '@/platform/StoragePermission';
 import { type FakeDevices, fakeDevices } from '@/test/fakeDevices';
-import { baseFileName, DownloadHandler, type DownloadingMessage, publicDownloadFolder } from './DownloadHandler';
+import {
+  baseFileName,
+  DownloadHandler,
+  type DownloadingMessage,
+  downloadedFilesKey,
+  numberedFileName,
+  publicDownloadFolder,
+} from './DownloadHandler';
 
 const url = 'https://content.orvia.example/files/guide.pdf';
 const external = '/storage/emulated/0/Android/data/com.orvia.app/files';
@@ -131,18 +138,18 @@ describe('downloadAndOpenPDF: the folder and the storage permission', () => {
     expect(fakes.viewer.opened).toEqual([]);
   });
 
-  it('a file already there is opened without a download', async () => {
+  it('a file of the same name that came from elsewhere is kept, and the download is saved beside it', async () => {
     fakes.apiLevel.level = 33;
     const path = `${publicDownloadFolder}guide.pdf`;
     fakes.files.files.set(path, new Blob(['earlier']));
 
-    const progress = await download();
+    await download();
     await settled();
 
-    expect(fakes.downloads.calls).toEqual([]);
-    expect(progress).toEqual([]);
-    expect(fakes.viewer.opened).toEqual([path]);
-    expect(lines).toEqual([`File already exists at ${path}. Opening it directly.`, 'File opened successfully']);
+    const beside = `${publicDownloadFolder}guide (1).pdf`;
+    expect(fakes.downloads.calls).toEqual([{ url, path: beside }]);
+    expect(await fakes.files.files.get(path)?.text()).toBe('earlier');
+    expect(fakes.viewer.opened).toEqual([beside]);
   });
 
   it('a second call for the same name opens the stored file without a request', async () => {
@@ -330,5 +337,75 @@ describe('openFileFromPath', () => {
     expect(fakes.storagePermission.calls).toEqual(['status', 'request']);
     expect(fakes.viewer.opened).toEqual(['/storage/emulated/0/Download/attachment.pdf', '/documents/picked.pdf']);
     expect(journal).toEqual(['setDownloading']);
+  });
+});
+
+describe('downloadAndOpenPDF: one name, several files', () => {
+  const otherUrl = 'https://content.orvia.example/files/another/guide.pdf';
+  const opened = () => fakes.viewer.opened;
+
+  async function downloadFrom(from: string) {
+    await new DownloadHandler().downloadAndOpenPDF(from, 'report.pdf', () => undefined);
+    await vi.waitFor(() => expect(fakes.viewer.opened.length).toBeGreaterThan(0));
+  }
+
+  beforeEach(() => {
+    fakes.downloads.serve(url, { body: 'first coach file', chunks: 1 });
+    fakes.downloads.serve(otherUrl, { body: 'second coach file', chunks: 1 });
+  });
+
+  it('two files named "report.pdf" from two addresses are saved apart and never open each other', async () => {
+    await downloadFrom(url);
+    await downloadFrom(otherUrl);
+    expect(fakes.downloads.calls).toEqual([
+      { url, path: '/documents/report.pdf' },
+      { url: otherUrl, path: '/documents/report (1).pdf' },
+    ]);
+    fakes.viewer.opened.length = 0;
+
+    await downloadFrom(otherUrl);
+    await downloadFrom(url);
+
+    expect(fakes.downloads.calls).toHaveLength(2);
+    expect(opened()).toEqual(['/documents/report (1).pdf', '/documents/report.pdf']);
+    expect(await fakes.files.files.get('/documents/report.pdf')?.text()).toBe('first coach file');
+    expect(await fakes.files.files.get('/documents/report (1).pdf')?.text()).toBe('second coach file');
+    expect(await DownloadHandler.savedFilePath('report.pdf', otherUrl)).toBe('/documents/report (1).pdf');
+  });
+
+  it('a file removed from the folder is downloaded again under its own name', async () => {
+    await downloadFrom(url);
+    await downloadFrom(otherUrl);
+    fakes.files.files.delete('/documents/report.pdf');
+
+    await downloadFrom(otherUrl);
+    await downloadFrom(url);
+
+    expect(fakes.downloads.calls.map((call) => call.path)).toEqual([
+      '/documents/report.pdf',
+      '/documents/report (1).pdf',
+      '/documents/report.pdf',
+    ]);
+  });
+
+  it('a record that cannot be read counts as none: the existing file is not taken for the download', async () => {
+    await downloadFrom(url);
+    await fakes.prefs.setString(downloadedFilesKey, 'not json');
+
+    await downloadFrom(url);
+
+    expect(fakes.downloads.calls.map((call) => call.path)).toEqual([
+      '/documents/report.pdf',
+      '/documents/report (1).pdf',
+    ]);
+  });
+
+  it.each([
+    ['report.pdf', 1, 'report (1).pdf'],
+    ['report.final.pdf', 2, 'report.final (2).pdf'],
+    ['README', 3, 'README (3)'],
+    ['.profile', 1, '.profile (1)'],
+  ])('%s, number %i: %s', (name, number, numbered) => {
+    expect(numberedFileName(name, number)).toBe(numbered);
   });
 });

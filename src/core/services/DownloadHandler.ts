@@ -1,4 +1,5 @@
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /**
  * What opening a chat attachment needs of the chat's `Message`: the local path of its file, and the setter that
@@ -36,8 +37,68 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Downloads a file into a folder the user reaches and opens it with the system's viewer; a file that is already
- * there is only opened. Nothing reaches the caller as an error: failures end in a console line.
+ * Where each downloaded file came from: its path by the address it was downloaded from. Kept straight in the
+ * preference store; the addresses belong to the account, so the sign-out removes them with the rest.
+ */
+export const downloadedFilesKey = 'downloaded_files';
+
+/** "report.pdf", 2 → "report (2).pdf"; a name without an extension gets the number at its end. */
+export function numberedFileName(name: string, number: number): string {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0) return `${name} (${number})`;
+  return `${name.slice(0, dot)} (${number})${name.slice(dot)}`;
+}
+
+/** The recorded address of every downloaded path; an unreadable record counts as none. */
+async function downloadedFiles(): Promise<Record<string, string>> {
+  try {
+    const parsed: unknown = JSON.parse((await device.prefs.getString(downloadedFilesKey)) ?? '{}');
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    return Object.fromEntries(
+      Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  } catch {
+    return {};
+  }
+}
+
+/** Remembers that `path` now holds the file of `url`. */
+async function recordDownload(path: string, url: string): Promise<void> {
+  const files = await downloadedFiles();
+  files[path] = url;
+  await device.prefs.setString(downloadedFilesKey, JSON.stringify(files));
+}
+
+/** More files of one name than anyone keeps: past this the last numbered name is used again. */
+const maxNumberedNames = 999;
+
+/**
+ * Where the file of `url` named `name` is in `folder`: the file already downloaded from that address, or the first
+ * name that is free ("report.pdf", "report (1).pdf", "report (2).pdf", …). A file of the same name from another
+ * address, or of unknown origin, is never taken for it.
+ */
+async function placeOf(folder: string, name: string, url: string): Promise<{ path: string; saved: boolean }> {
+  const files = await downloadedFiles();
+  let free: string | undefined;
+  for (let number = 0; number <= maxNumberedNames; number++) {
+    const path = `${folder}${number === 0 ? name : numberedFileName(name, number)}`;
+    const from = files[path];
+    if (!(await device.files.exists(path))) {
+      free ??= path;
+      // A name never recorded ends the search: the numbered names after it were never handed out.
+      if (from === undefined) break;
+      continue;
+    }
+    if (from === url) return { path, saved: true };
+  }
+  return { path: free ?? `${folder}${numberedFileName(name, maxNumberedNames)}`, saved: false };
+}
+
+/**
+ * Downloads a file into a folder the user reaches and opens it with the system's viewer. A file already downloaded
+ * from the same address is only opened; a different file of the same name is saved beside it under a numbered
+ * name, so two files called "report.pdf" never open each other. Nothing reaches the caller as an error: failures
+ * end in a console line.
  */
 export class DownloadHandler {
   /**
@@ -47,59 +108,62 @@ export class DownloadHandler {
   async downloadAndOpenPDF(url: string, fileName: string, onProgress: (percent: number) => void): Promise<void> {
     try {
       const name = baseFileName(fileName);
-      const path = await this.targetPath(name);
-      if (path === undefined) return;
+      const folder = await this.targetFolder();
+      if (folder === undefined) return;
+      const { path, saved } = await placeOf(folder, name, url);
 
-      if (await device.files.exists(path)) {
-        console.log(`File already exists at ${path}. Opening it directly.`);
+      if (saved) {
+        logger.note(`File already exists at ${path}. Opening it directly.`);
         await this.openPdfFile(path);
         return;
       }
 
-      console.log('Downloading file...');
+      logger.note('Downloading file...');
       await device.downloads.download(url, path, ({ received, total }) => {
         if (total <= 0) return;
         // A compressed transfer can count more bytes than the size it announced.
         const percent = Math.min(100, (received * 100) / total);
-        console.log(`Progress: ${percent.toFixed(0)}%`);
+        logger.note(`Progress: ${percent.toFixed(0)}%`);
         onProgress(Math.round(percent));
       });
-      console.log(`File downloaded to ${path}`);
+      await recordDownload(path, url);
+      logger.note(`File downloaded to ${path}`);
       void this.openPdfFile(path);
     } catch (error) {
-      console.log(`Error while downloading or opening the file: ${error}`);
+      logger.note(`Error while downloading or opening the file: ${error}`);
     }
   }
 
   /**
-   * Where the file goes: Android below API 30 the app's external storage folder (after the permission), from 30
-   * on the public Download folder; iOS and the browser, which have no API level, the app's documents folder.
-   * Undefined when the permission was refused.
+   * The folder files go to, ending in "/": Android below API 30 the app's external storage folder (after the
+   * permission), from 30 on the public Download folder; iOS and the browser, which have no API level, the app's
+   * documents folder. Undefined when the permission was refused.
    */
-  private async targetPath(name: string): Promise<string | undefined> {
+  private async targetFolder(): Promise<string | undefined> {
     const apiLevel = await device.apiLevel.read();
-    if (apiLevel === undefined) return `${await device.files.documentsDirectory()}/${name}`;
-    if (apiLevel >= scopedStorageApiLevel) return `${publicDownloadFolder}${name}`;
+    if (apiLevel === undefined) return `${await device.files.documentsDirectory()}/`;
+    if (apiLevel >= scopedStorageApiLevel) return publicDownloadFolder;
 
     const permission = device.storagePermission;
     const state = await permission.status();
     const granted = state === 'granted' || (state === 'denied' && (await permission.request()) === 'granted');
     if (!granted) {
-      console.log('Storage permission denied.');
+      logger.note('Storage permission denied.');
       await this.openAppSettingsIfDenied();
       return undefined;
     }
     const folder = await device.files.externalStorageDirectory();
     if (folder === undefined) throw new Error('The device has no external storage directory');
-    return `${folder}/${name}`;
+    return `${folder}/`;
   }
 
   /**
-   * Where a download of `fileName` is kept, to see whether it is already on the device: the same folder and base
-   * name as `downloadAndOpenPDF` uses, asking for no permission. Undefined for a name that reduces to nothing, or
-   * an old Android without external storage.
+   * Where the download of `url` as `fileName` is kept, to see whether it is already on the device: the file that
+   * came from that address, else the free name `downloadAndOpenPDF` would save it under (no file there yet). The
+   * same folder and rule, asking for no permission. Undefined for a name that reduces to nothing, or an old
+   * Android without external storage.
    */
-  static async savedFilePath(fileName: string): Promise<string | undefined> {
+  static async savedFilePath(fileName: string, url: string): Promise<string | undefined> {
     let name: string;
     try {
       name = baseFileName(fileName);
@@ -107,19 +171,23 @@ export class DownloadHandler {
       return undefined;
     }
     const apiLevel = await device.apiLevel.read();
-    if (apiLevel === undefined) return `${await device.files.documentsDirectory()}/${name}`;
-    if (apiLevel >= scopedStorageApiLevel) return `${publicDownloadFolder}${name}`;
-    const folder = await device.files.externalStorageDirectory();
-    return folder === undefined ? undefined : `${folder}/${name}`;
+    let folder: string | undefined;
+    if (apiLevel === undefined) folder = `${await device.files.documentsDirectory()}/`;
+    else if (apiLevel >= scopedStorageApiLevel) folder = publicDownloadFolder;
+    else {
+      const external = await device.files.externalStorageDirectory();
+      folder = external === undefined ? undefined : `${external}/`;
+    }
+    return folder === undefined ? undefined : (await placeOf(folder, name, url)).path;
   }
 
   /** Hands the file to the system's viewer; the outcome is a console line. */
   async openPdfFile(path: string): Promise<void> {
     try {
       await device.viewer.open(path);
-      console.log('File opened successfully');
+      logger.note('File opened successfully');
     } catch (error) {
-      console.log(`Failed to open file: ${messageOf(error)}`);
+      logger.note(`Failed to open file: ${messageOf(error)}`);
     }
   }
 
@@ -128,10 +196,10 @@ export class DownloadHandler {
     try {
       const state = await device.storagePermission.status();
       if (state !== 'denied' && state !== 'permanentlyDenied') return;
-      console.log('Redirecting to app settings...');
+      logger.note('Redirecting to app settings...');
       await device.storagePermission.openAppSettings();
     } catch (error) {
-      console.log(`Failed to open the app settings: ${messageOf(error)}`);
+      logger.note(`Failed to open the app settings: ${messageOf(error)}`);
     }
   }
 
@@ -152,7 +220,7 @@ export class DownloadHandler {
       try {
         await device.viewer.open(file);
       } catch (error) {
-        console.log(`Failed to open file: ${messageOf(error)}`);
+        logger.note(`Failed to open file: ${messageOf(error)}`);
       }
     };
     await open(message.filePath);

@@ -1,5 +1,6 @@
 import { toLocalIsoString } from '@/core/text/dates';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 const key = 'event_logs';
 const limit = 100;
@@ -24,6 +25,6 @@ export class EventLogger {
     });
     const entries = [...((await store.getStringList(key)) ?? []), entry];
     await store.setStringList(key, entries.slice(Math.max(0, entries.length - limit)));
-    console.debug(`[EventLogger][SplashScreen] ${message}`);
+    logger.debug(`[EventLogger][SplashScreen] ${message}`);
   }
 }

@@ -1,5 +1,6 @@
 import { device } from '@/platform/devices';
 import type { FirebasePort } from '@/platform/Firebase';
+import { logger } from '@/platform/logger';
 
 /** The messaging part of the Firebase port. */
 export type MessagingClient = Pick<FirebasePort, 'requestPermission' | 'getToken'>;
@@ -16,7 +17,7 @@ export class FirebaseApi {
     await this._messaging.requestPermission();
     const token = await this._messaging.getToken();
     // Only the length: the token itself is never printed.
-    console.log(`Push token: ${token ? `${token.length} characters` : 'none'}`);
+    logger.note(`Push token: ${token ? `${token.length} characters` : 'none'}`);
     return token ?? '';
   }
 }

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 export type Listener = () => void;
 
 /**
@@ -31,7 +32,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (error) {
-        console.error('A listener failed', error);
+        logger.failure('A listener failed', error);
       }
     }
   }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerSharedNotifiers } from '@/app/sharedNotifiers';
-import { Challenge } from '@/billing/models/Challenge';
+import { Challenge } from '@/core/state/Challenge';
+import { DailyNoteModel } from '@/core/state/DailyNoteModel';
 import { read, resetNotifierInstances } from '@/core/state/registry';
-import { TrendData, WeightTrendData } from '@/home/models/TrendData';
-import { DailyNoteModel } from '@/reminders/models/DailyNoteModel';
+import { TrendData, WeightTrendData } from '@/core/state/TrendData';
 import { GeneralData } from './GeneralData';
 import { HomePageData } from './HomePageData';
 

@@ -1,7 +1,7 @@
-import type { Challenge } from '@/billing/models/Challenge';
+import type { Challenge } from '@/core/state/Challenge';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import type { TrendData, WeightTrendData } from '@/home/models/TrendData';
-import type { DailyNoteModel } from '@/reminders/models/DailyNoteModel';
+import type { DailyNoteModel } from '@/core/state/DailyNoteModel';
+import type { TrendData, WeightTrendData } from '@/core/state/TrendData';
 
 /**
  * The user state that many screens show at once: greeting name, premium flag, new coach messages, today's water,

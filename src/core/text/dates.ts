@@ -53,3 +53,20 @@ export function julianDayNumber(date: Date): number {
 export function persianWeekdayIndex(date: Date): number {
   return (julianDayNumber(date) + 2) % 7;
 }
+
+/**
+ * The last time the clock showed `hour`:`minute`: today at that time (seconds zero), or the same time yesterday when
+ * today's is still to come. A reading picked by its time of day is so never dated in the future, and one taken
+ * before midnight and logged after it keeps its own day. The step back is one calendar day, not 24 hours.
+ */
+export function latestPastTimeOfDay(hour: number, minute: number, now: number): Date {
+  const today = new Date(now);
+  const at = new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute, 0, 0);
+  if (at.getTime() > now) at.setDate(at.getDate() - 1);
+  return at;
+}
+
+/** A time of day as shown: the hour as it is, the minute always with two digits ("8:05", "23:30"). */
+export function clockText(hour: number, minute: number): string {
+  return `${hour}:${String(minute).padStart(2, '0')}`;
+}

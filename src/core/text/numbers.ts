@@ -36,3 +36,43 @@ export function parseInteger(text: string): number {
   if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatException(`Invalid integer: ${JSON.stringify(text)}`);
   return Number(trimmed);
 }
+
+const persianZero = 0x06f0;
+const arabicIndicZero = 0x0660;
+
+/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as Latin ones, and the Arabic decimal separator "٫" as "."; the rest unchanged. */
+export function latinNumerals(text: string): string {
+  let out = '';
+  for (const character of text) {
+    const code = character.charCodeAt(0);
+    if (code >= persianZero && code <= persianZero + 9) out += String(code - persianZero);
+    else if (code >= arabicIndicZero && code <= arabicIndicZero + 9) out += String(code - arabicIndicZero);
+    else if (character === '٫') out += '.';
+    else out += character;
+  }
+  return out;
+}
+
+const typedDecimal = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * The number a person typed: Latin, Persian or Arabic-Indic digits, at most one decimal point ("." or "٫"), blanks
+ * around it ignored. Anything else (letters, signs, a second point, thousands separators, an empty field) is not a
+ * number and gives undefined.
+ */
+export function readTypedNumber(typed: string): number | undefined {
+  const text = latinNumerals(typed).trim();
+  if (!typedDecimal.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+const moneyGrouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/**
+ * The one way the app writes an amount of money (and of coins): the whole amount with "," between thousands, in
+ * Latin digits whatever the language ("1,500,000").
+ */
+export function formatMoney(amount: number): string {
+  return moneyGrouping.format(Math.trunc(amount));
+}

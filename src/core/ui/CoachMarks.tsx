@@ -10,6 +10,9 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { type OverlayTurn, overlayQueue } from '@/core/nav/overlayQueue';
+import { primaryColor } from '@/core/ui/colors';
+import { logger } from '@/platform/logger';
 import { withOpacity } from './colors';
 import './CoachMarks.css';
 
@@ -96,7 +99,7 @@ interface ActiveTour {
 }
 
 const defaults = {
-  colorShadow: '#009A6E',
+  colorShadow: primaryColor,
   opacityShadow: 0.6,
   blur: 8,
   textSkip: 'OK',
@@ -274,7 +277,8 @@ let nextTourId = 1;
  * Coach marks for a page: `show` runs a tour of steps, each highlighting one element under a blurred, tinted
  * shade with a title and a text beside it. Tapping the highlighted target moves on (after `onClickTarget`); the
  * skip button ends the tour; a tap on the shade does nothing unless `onClickOverlay` says so. The page renders
- * `overlay`; a tour still open when the page goes away is closed. One tour at a time: a new one closes the last.
+ * `overlay`; a tour still open when the page goes away is closed. One tour at a time: a new one closes the last;
+ * a tour waits while another overlay of the app's queue is up.
  */
 export function useCoachMarks(): { show(options: CoachMarkOptions): CoachMarkTour; overlay: ReactNode } {
   const [active, setActive] = useState<ActiveTour | undefined>(undefined);
@@ -297,6 +301,8 @@ export function useCoachMarks(): { show(options: CoachMarkOptions): CoachMarkTou
     const ended = new Promise<CoachMarkEnd>((r) => {
       resolve = r;
     });
+    let turn: OverlayTurn | undefined;
+    let release: (() => void) | undefined;
     const tour: ActiveTour = {
       id: nextTourId++,
       options,
@@ -311,6 +317,8 @@ export function useCoachMarks(): { show(options: CoachMarkOptions): CoachMarkTou
           current.current = undefined;
           if (mounted.current) setActive(undefined);
         }
+        if (release) release();
+        else turn?.cancel();
         resolve(end);
       },
     };
@@ -320,7 +328,21 @@ export function useCoachMarks(): { show(options: CoachMarkOptions): CoachMarkTou
       resolve('finished');
     } else {
       current.current = tour;
-      if (mounted.current) setActive(tour);
+      // Another overlay may be up: the tour comes in its turn (at once when the screen is free).
+      turn = overlayQueue.claim((done) => {
+        release = done;
+        if (tour.ended) {
+          done();
+          return;
+        }
+        const first = firstShowable(options.steps, 0);
+        if (first < 0) {
+          tour.finish('finished');
+          return;
+        }
+        tour.index = first;
+        if (mounted.current) setActive(tour);
+      });
     }
     return {
       ended,
@@ -341,7 +363,7 @@ export function useCoachMarks(): { show(options: CoachMarkOptions): CoachMarkTou
     try {
       await tour.options.onClickTarget?.(step, index);
     } catch (error) {
-      console.error('A coach mark step failed', error);
+      logger.failure('A coach mark step failed', error);
     } finally {
       tour.busy = false;
     }

@@ -14,7 +14,7 @@ export interface FinalCancelFinishProps {
   /** True: the cancel square calls `onCustomCancel`; false (default): it closes the current page. */
   isCustomCancel?: boolean;
   onCustomCancel?: () => void;
-  /** Fill of the finish button, any CSS colour; callers mostly pass the green '#009A6E'. Defaults to primary. */
+  /** Fill of the finish button, any CSS colour; callers mostly pass the theme's green (`primaryColor`), the default. */
   finishColor?: string;
   className?: string;
   style?: CSSProperties;

@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns-jalali';
 import { enUS } from 'date-fns-jalali/locale';
 import { useLayoutEffect, useRef } from 'react';
-import { AppLocalizations, AppLocalizationsEn } from '@/core/i18n/AppLocalizations';
+import { AppLocalizations, AppLocalizationsEn, tr } from '@/core/i18n/AppLocalizations';
 import { toPersianDigits } from './JalaliCalendar';
 import './JalaliDayStrip.css';
 
@@ -27,6 +27,23 @@ export function stripLabels(day: Date, persian: boolean): { weekday: string; day
   };
 }
 
+/**
+ * How far to scroll the strip so that the item's middle meets the strip's middle. Measured on screen, so it holds
+ * in both directions of writing (a right-to-left strip counts its scroll position from its right edge).
+ */
+export function scrollToCentre(strip: Pick<DOMRect, 'left' | 'width'>, item: Pick<DOMRect, 'left' | 'width'>): number {
+  return item.left + item.width / 2 - (strip.left + strip.width / 2);
+}
+
+/** Brings the selected item to the strip's middle; false while the strip has no size to scroll in yet. */
+function centreSelected(strip: HTMLElement, item: HTMLElement | null): boolean {
+  if (!item) return true;
+  const box = strip.getBoundingClientRect();
+  if (box.width === 0) return false;
+  strip.scrollLeft += scrollToCentre(box, item.getBoundingClientRect());
+  return true;
+}
+
 export interface JalaliDayStripProps {
   /** The strip's last day (and the time of day every item carries). */
   end: Date;
@@ -41,14 +58,31 @@ export function JalaliDayStrip({ end, selectedIndex, onSelect }: JalaliDayStripP
   const persian = !(AppLocalizations.of() instanceof AppLocalizationsEn);
   const days = stripDays(end);
   const selected = useRef<HTMLButtonElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
 
+  // Only when the strip first shows: a tap scrolls nothing. A page that is still coming in may have no width yet
+  // (IonNav lays it out during its transition): the scroll waits for the strip's first size.
   useLayoutEffect(() => {
-    selected.current?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
-    // Only when the strip first shows: a tap scrolls nothing.
+    const element = strip.current;
+    if (!element) return;
+    const scrolled = () => centreSelected(element, selected.current);
+    if (scrolled() || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      if (scrolled()) observer.disconnect();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   return (
-    <div className="orvia-day-strip" data-testid="day-strip" role="listbox" aria-orientation="horizontal">
+    <div
+      ref={strip}
+      className="orvia-day-strip"
+      data-testid="day-strip"
+      role="listbox"
+      aria-orientation="horizontal"
+      aria-label={tr('انتخاب روز', 'Choose a day', 'اختر يومًا')}
+    >
       {days.map((day, index) => {
         const labels = stripLabels(day, persian);
         const isSelected = index === selectedIndex;

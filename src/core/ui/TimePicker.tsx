@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { confirmText } from '@/core/i18n/commonTexts';
 import { showBottomSheet } from '@/core/nav/overlays';
 import { WheelPicker } from './WheelPicker';
 import './wheels.css';
@@ -77,7 +78,7 @@ function TimePickerSheet({
           className="orvia-time-picker__button orvia-time-picker__button--confirm"
           onClick={() => close(time)}
         >
-          {tr('تایید', 'OK', 'حسناً')}
+          {confirmText()}
         </button>
       </div>
     </div>

@@ -110,6 +110,7 @@ export function WheelPicker({
       <div
         ref={scroller}
         className="orvia-wheel__scroller"
+        aria-hidden="true"
         style={{ height: itemHeight * visibleItems, paddingBlock: padding, width: itemWidth }}
         onScroll={onScroll}
       >

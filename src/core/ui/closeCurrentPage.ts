@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 /**
  * How a shared component closes the page it sits on. The navigator registers its own way (a pop) at start-up;
  * until then closing only logs a warning, so a component rendered outside the app shell never throws.
@@ -5,7 +6,7 @@
 export type PageCloser = () => void;
 
 const warnNoNavigator: PageCloser = () => {
-  console.warn('closeCurrentPage: no navigator is registered, the page stays open');
+  logger.warning('closeCurrentPage: no navigator is registered, the page stays open');
 };
 
 let closer: PageCloser = warnNoNavigator;

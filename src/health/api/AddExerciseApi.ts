@@ -2,7 +2,7 @@ import type { ApiResponse } from '@/core/api/ApiResponse';
 import { decodeJsonObject, firstDataRecord, readErrorCode, readMessage } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { send } from '@/core/api/transport';
-import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle } from '@/core/i18n/commonTexts';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { roundHalfAwayFromZero } from '@/core/text/numbers';
 import { device } from '@/platform/devices';
@@ -10,12 +10,7 @@ import { device } from '@/platform/devices';
 export const addExercisePath = '/api/v1/report/activities';
 
 /** The activity log's failure text, in the language shown. */
-export const addExerciseFailureText = () =>
-  tr(
-    'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-    'Oops, something went wrong. Please try again.',
-    'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-  );
+export const addExerciseFailureText = () => errorTitle();
 
 /**
  * Logs one activity: its code, start and end (Unix seconds) and its whole minutes. The request has no time limit.

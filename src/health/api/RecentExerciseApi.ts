@@ -70,7 +70,13 @@ export class RecentExerciseApi extends ReportListApi {
       provider.setTotalEnergy(totalEnergy);
       provider.setRecentExercises(records.reverse());
     }
-    return { [this.successKey]: true, error_code: 1000, [this.messageKey]: requireText(reply, 'message') };
+    return {
+      [this.successKey]: true,
+      error_code: 1000,
+      [this.messageKey]: requireText(reply, 'message'),
+      // Oldest first, for the check of a log whose reply was lost.
+      data: [...records].reverse(),
+    };
   }
 
   private failed(map: ResultMap): ResultMap {

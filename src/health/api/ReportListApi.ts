@@ -11,6 +11,7 @@ import type { ResultMap } from '@/core/api/resultMap';
 import { apiUrl } from '@/core/config/settings';
 import { roundHalfAwayFromZero } from '@/core/text/numbers';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** How long a report list may take; past it the request fails like any other error. */
 export const reportListTimeLimitMs = 100_000;
@@ -67,7 +68,7 @@ export abstract class ReportListApi {
 
   async handleApiResponse(response: ApiResponse): Promise<ResultMap> {
     if (response.status !== 200) {
-      if (response.status === 500) console.log('Server error: 500');
+      if (response.status === 500) logger.note('Server error: 500');
       return this.handleServerError();
     }
     const json = decodeJsonObject(response.body);
@@ -105,7 +106,7 @@ export abstract class ReportListApi {
   }
 
   handleError(error: unknown): ResultMap {
-    console.log(`Error occurred: ${errorKind(error)}`);
+    logger.note(`Error occurred: ${errorKind(error)}`);
     return this.failureMap(0, persianFailureText);
   }
 }

@@ -38,7 +38,7 @@ describe('RecentExerciseApi', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     const result = await load();
-    expect(result).toEqual({ succeeded: true, error_code: 1000, message: expect.any(String) });
+    expect(result).toEqual({ succeeded: true, error_code: 1000, message: expect.any(String), data: expect.any(Array) });
     const [request] = receivedRequests(recentExercisePath);
     expect(request?.method).toBe('GET');
     expect(request?.fields).toEqual([
@@ -57,6 +57,8 @@ describe('RecentExerciseApi', () => {
     expect(rows.map((r) => r.start)).toEqual([...rows.map((r) => r.start)].sort((a, b) => b - a));
     const seeded = demoActivityRecords(phoneNumber).slice(0, 4);
     expect(provider.totalEnergy).toBe(seeded.reduce((sum, r) => sum + r.energy, 0));
+    // The result holds the same records oldest first.
+    expect(result['data']).toEqual([...rows].reverse());
   });
 
   it('reads the totals and rows: 250.5 → 251, total_time as text, newest first', async () => {

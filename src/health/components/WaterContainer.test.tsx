@@ -1,11 +1,11 @@
 import { demoData } from '@demo/data';
-import { receivedRequests } from '@demo/state';
+import { type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Challenge } from '@/billing/models/Challenge';
 import { navigator } from '@/core/nav/Navigator';
 import { overlays } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { Challenge } from '@/core/state/Challenge';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { addWaterPath } from '@/health/api/AddWatertApi';
@@ -97,16 +97,32 @@ describe('WaterContainer', () => {
     expect(read(GeneralData).waterIntake).toBe(stored);
   });
 
-  it('a failed report still refreshes the day report', async () => {
-    const { setFailure } = await import('@demo/state');
-    setFailure(addWaterPath, { kind: 'network' });
-    await openCard(2);
-    await openSheet();
-    fireEvent.click(sheetButton('One more glass'));
-    fireEvent.click(sheetButton('Finish'));
-    await waitFor(() => expect(receivedRequests(dayReportPath)).toHaveLength(1));
-    expect(sentAmounts()).toEqual(['1']);
-  });
+  it.each<[string, FailureMode, string]>([
+    ['no connection', { kind: 'network' }, 'The save could not be confirmed. Please check and try again.'],
+    ['a status 500', { kind: 'status', status: 500 }, 'Your water was not saved. Please try again.'],
+    ['a refusal', { kind: 'errorCode', code: '1003' }, 'Your water was not saved. Please try again.'],
+  ])(
+    'a report that ends in %s: a short message, the card back at its count, the day report refreshed',
+    async (_, mode, text) => {
+      setFailure(addWaterPath, mode);
+      await openCard(2);
+      await openSheet();
+      fireEvent.click(sheetButton('One more glass'));
+      fireEvent.click(sheetButton('One more glass'));
+      await waitFor(() => expect(screen.getByTestId('water-count')).toHaveTextContent('4 glasses'));
+      fireEvent.click(sheetButton('Finish'));
+      await waitFor(() => expect(receivedRequests(dayReportPath)).toHaveLength(1));
+      expect(sentAmounts()).toEqual(['2']);
+      await waitFor(() => expect(screen.getByTestId('water-count')).toHaveTextContent('2 glasses'));
+      expect(await storedAmount()).toBe(2);
+      const toast = await waitFor(() => {
+        const element = document.querySelector('ion-toast');
+        expect(element).not.toBeNull();
+        return element as HTMLIonToastElement;
+      });
+      expect(toast.message).toBe(text);
+    },
+  );
 
   it('reopening the sheet starts counting from nothing again', async () => {
     await openCard(2);

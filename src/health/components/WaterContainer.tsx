@@ -1,8 +1,11 @@
 import { useRef } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { showBottomSheet } from '@/core/nav/overlays';
+import { showBottomSheet, showSnackBar } from '@/core/nav/overlays';
 import { GeneralData } from '@/core/state/GeneralData';
+import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
+import { unconfirmedSaveText } from '@/core/ui/failureDialog';
+import { logger } from '@/platform/logger';
 import { addGlass, finishWater, removeGlass, waterRow } from './water/waterCard';
 import './water/water.css';
 
@@ -18,6 +21,12 @@ const waterTexts = {
   add: () => tr('افزودن آب', 'Add water', 'أضف الماء'),
   plus: () => tr('یک لیوان بیشتر', 'One more glass', 'كوب آخر'),
   minus: () => tr('یک لیوان کمتر', 'One glass less', 'كوب أقل'),
+  notSaved: () =>
+    tr(
+      'آب خوردن ثبت نشد. لطفا دوباره تلاش کنید.',
+      'Your water was not saved. Please try again.',
+      'لم يتم حفظ الماء. يرجى المحاولة مرة أخرى.',
+    ),
 };
 
 /** The sheet's large number, which follows the intake. */
@@ -58,7 +67,7 @@ function WaterSheet({ onPlus, onMinus, onFinish }: WaterSheetProps) {
 }
 
 const logStopped = (what: string) => (error: unknown) =>
-  console.error(`${what}: ${error instanceof Error ? error.name : 'error'}`);
+  logger.failure(`${what}: ${error instanceof Error ? error.name : 'error'}`);
 
 /**
  * The home tab's water card: today's glasses as a number and a row of up to eight glass icons (an add icon while
@@ -69,6 +78,8 @@ export function WaterContainer() {
   const general = useNotifier(GeneralData);
   /** Glasses added since the sheet last opened, net of those removed again; never below 0. */
   const _glassDelta = useRef(0);
+  /** The count when the sheet opened: the card goes back to it when Finish's report is not saved. */
+  const acknowledged = useRef(0);
   /** Plus, minus and Finish run one after another, each on the amount the one before stored. */
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const enqueue = (step: () => Promise<unknown>) => {
@@ -78,6 +89,7 @@ export function WaterContainer() {
 
   const _modalBottomSheetMenu = () => {
     _glassDelta.current = 0;
+    acknowledged.current = read(GeneralData).waterIntake;
     void showBottomSheet<void>(
       (close) => (
         <WaterSheet
@@ -94,7 +106,11 @@ export function WaterContainer() {
           }
           onFinish={() => {
             close();
-            void enqueue(() => finishWater(_glassDelta.current)).catch(logStopped('Reporting the water failed'));
+            void enqueue(async () => {
+              const outcome = await finishWater(_glassDelta.current, undefined, acknowledged.current);
+              if (outcome === 'failed') void showSnackBar(waterTexts.notSaved());
+              if (outcome === 'unconfirmed') void showSnackBar(unconfirmedSaveText());
+            }).catch(logStopped('Reporting the water failed'));
           }}
         />
       ),

@@ -97,6 +97,26 @@ describe('AddBloodPressure', () => {
     expect(resetTo.mock.calls[0]?.[0].displayName).toBe('HomePageContainers');
   }, 15_000);
 
+  it.each([
+    ['8/12', 4, 4],
+    ['12/12', 0, 4],
+    ['5/15', 7, 7],
+  ])('%s sends nothing and says the upper value must be above the lower', async (_case, up, down) => {
+    await openPage();
+    press('سیستولیک', 'ArrowUp', up);
+    press('دیاستولیک', 'ArrowDown', down);
+    finish();
+    const alert = await waitFor(() => {
+      const text = document.querySelector('ion-alert')?.textContent;
+      if (!text) throw new Error('no alert yet');
+      return text;
+    });
+    expect(alert).toContain('The upper value (systolic) must be above the lower value (diastolic).');
+    expect(sent()).toEqual([]);
+    expect(read(BloodPressureDataProvider).status).toBe(CallApiStatus.None);
+    expect(screen.getByTestId('bp-card-systolic')).toBeInTheDocument();
+  });
+
   it('opening the page again after a good save shows the cards, not the saved text', async () => {
     read(BloodPressureDataProvider).setStatus(CallApiStatus.Complete);
     read(BloodPressureDataProvider).setMessage('Saved Successfully.');

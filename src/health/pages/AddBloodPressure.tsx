@@ -1,19 +1,23 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { unknownErrorText } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { navigator } from '@/core/nav/Navigator';
+import { goHome } from '@/core/nav/moves';
+import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
+import { BackAppBar } from '@/core/ui/BackAppBar';
+import { primaryColor } from '@/core/ui/colors';
 import { FailedWidget } from '@/core/ui/FailedWidget';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { NumberWheelPicker } from '@/core/ui/NumberWheelPicker';
 import { AddBloodPressureApi } from '@/health/api/AddBloodPressureApi';
+import { confirmBloodPressureLog } from '@/health/api/healthLogChecks';
 import { unixSeconds } from '@/health/api/ReportListApi';
 import {
   bloodPressureState,
@@ -21,6 +25,7 @@ import {
   cardColorOf,
   diastolicRange,
   goodCardColor,
+  isPlausibleReading,
   systolicRange,
 } from '@/health/components/bloodpressure/bloodPressure';
 import { BloodPressureDataProvider } from '@/health/state/BloodPressureDataProvider';
@@ -30,8 +35,6 @@ import '@/health/components/bloodsugar/bloodSugar.css';
 
 /** How long the saved text shows before the home shell replaces every route. */
 export const savedViewMs = 2000;
-/** The finish button's green. */
-export const finishGreen = '#009A6E';
 export const gratefulImage = '/Assets/Images/Avatars/Woman/grateful.png';
 
 type Flag = 'systolic' | 'diastolic';
@@ -67,9 +70,7 @@ export function AddBloodPressure() {
   useEffect(() => {
     if (!savedHere) return;
     const timer = setTimeout(() => {
-      void import('@/home/pages/HomePageContainers').then(({ HomePageContainers }) => {
-        if (mounted.current) navigator.resetTo(HomePageContainers);
-      });
+      void goHome({ when: () => mounted.current });
     }, savedViewMs);
     return () => clearTimeout(timer);
   }, [savedHere, mounted]);
@@ -83,12 +84,14 @@ export function AddBloodPressure() {
     let result: ResultMap;
     try {
       token.current = await new MyPrefrencesManager().getToken();
+      const time = unixSeconds(device.clock.now());
       result = await new AddBloodPressureApi('succeeded', 'message').callApi(
         String(lower),
         String(upper),
-        String(unixSeconds(device.clock.now())),
+        String(time),
         token.current,
       );
+      result = await confirmBloodPressureLog(result, { systolic: upper, diastolic: lower, time }, token.current);
     } catch (error) {
       // The token could not be read: the same failure as a request that did not go out.
       await device.crash.recordError(error, 'Logging a blood pressure failed').catch(() => undefined);
@@ -103,6 +106,20 @@ export function AddBloodPressure() {
       return;
     }
     shared.setStatus(CallApiStatus.Failed);
+  };
+
+  /** Finish: a reading whose upper value is not above the lower one is a slip, and nothing is sent. */
+  const finish = () => {
+    const { systolic: upper, diastolic: lower } = values.current;
+    if (!isPlausibleReading(upper, lower)) {
+      void showOkAlert({
+        title: bloodPressureTexts.implausibleTitle(),
+        message: bloodPressureTexts.implausibleMessage(),
+        okText: bloodPressureTexts.ok(),
+      });
+      return;
+    }
+    void callApi();
   };
 
   const change = (flag: Flag, value: number) => {
@@ -168,19 +185,12 @@ export function AddBloodPressure() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle>{bloodPressureTexts.addTitle()}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar backLabel={tr('بازگشت', 'Back', 'رجوع')} title={bloodPressureTexts.addTitle()} />
       <IonContent className="orvia-add-blood-pressure" data-testid="add-blood-pressure-page">
         {body}
         {showBar ? (
           <div slot="fixed" className="orvia-bs-bottom">
-            <FinalCancelFinish onFinish={() => void callApi()} finishColor={finishGreen} />
+            <FinalCancelFinish onFinish={finish} finishColor={primaryColor} />
           </div>
         ) : null}
       </IonContent>

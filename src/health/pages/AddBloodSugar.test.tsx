@@ -1,7 +1,7 @@
 import { demoData } from '@demo/data';
 import { failureKey } from '@demo/endpoint';
 import { receivedRequests, setFailure } from '@demo/state';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { persianFailureText } from '@/core/api/failureTexts';
 import { navigator } from '@/core/nav/Navigator';
@@ -50,7 +50,7 @@ describe('AddBloodSugar', () => {
     read(AddBloodSugarData).setHour(22);
     const amount = await openPage();
     const resetTo = vi.spyOn(navigator, 'resetTo').mockResolvedValue(undefined);
-    await waitFor(() => expect(screen.getByTestId('blood-sugar-time').textContent).toBe('Monday,\n9:5'));
+    await waitFor(() => expect(screen.getByTestId('blood-sugar-time').textContent).toBe('Monday,\n9:05'));
     fireEvent.change(amount, { target: { value: '140' } });
     fireEvent.click(screen.getByRole('button', { name: 'Dinner' }));
     fireEvent.click(screen.getByRole('button', { name: 'After Meal' }));
@@ -93,6 +93,32 @@ describe('AddBloodSugar', () => {
     expect(receivedRequests(addBloodSugarPath)).toEqual([]);
   });
 
+  it.each(['12.5', '19', '601', '9999'])(
+    'with %s sends nothing, says the value looks wrong in mg/dL and keeps what was typed',
+    async (typed) => {
+      const amount = await openPage();
+      fireEvent.change(amount, { target: { value: typed } });
+      finish();
+      const text = await alertText();
+      expect(text).toContain('This value looks wrong');
+      expect(text).toContain('mg/dL');
+      expect(receivedRequests(addBloodSugarPath)).toEqual([]);
+      expect(amount.value).toBe(typed);
+    },
+  );
+
+  it.each([
+    ['۱۲۰', '120'],
+    ['١٢٠', '120'],
+    ['120.5', '121'],
+  ])('sends %s as the whole amount %s', async (typed, sent) => {
+    const amount = await openPage();
+    fireEvent.change(amount, { target: { value: typed } });
+    finish();
+    await screen.findByTestId('blood-sugar-saved');
+    expect(new Map(receivedRequests(addBloodSugarPath)[0]?.fields).get('amount')).toBe(sent);
+  });
+
   it('after a failed save shows the error dialog and keeps the amount and its colour for a second try', async () => {
     setFailure(failureKey('POST', addBloodSugarPath), { kind: 'status', status: 500 });
     const amount = await openPage();
@@ -122,5 +148,29 @@ describe('AddBloodSugar', () => {
     await screen.findByTestId('blood-sugar-saved');
     const sent = new Map(receivedRequests(addBloodSugarPath)[0]?.fields);
     expect(sent.get('time')).toBe(String(Math.round(new Date(2026, 4, 11, 9, 20, 0).getTime() / 1000)));
+  });
+
+  it.each([
+    // The page opens at 09:05 on Monday; each row picks a time and names the day it is sent for.
+    [10, 5, new Date(2026, 4, 10, 10, 5), 'Sunday,\n10:05', 'an hour ahead: yesterday'],
+    [23, 50, new Date(2026, 4, 10, 23, 50), 'Sunday,\n23:50', 'before last midnight: yesterday'],
+    [8, 5, new Date(2026, 4, 11, 8, 5), 'Monday,\n8:05', 'an hour ago: today'],
+  ])('sends %i:%i as %s (%s) and shows that day on the tile', async (hour, minute, when, tileText) => {
+    const amount = await openPage();
+    fireEvent.change(amount, { target: { value: '110' } });
+    fireEvent.click(screen.getByRole('button', { name: /Date & Time/ }));
+    const sheet = await screen.findByTestId('time-picker');
+    const hours = within(sheet).getByRole('spinbutton', { name: 'Hour' });
+    const minutes = within(sheet).getByRole('spinbutton', { name: 'Minute' });
+    fireEvent.keyDown(hours, { key: 'Home' });
+    for (let i = 0; i < hour; i++) fireEvent.keyDown(hours, { key: 'ArrowDown' });
+    fireEvent.keyDown(minutes, { key: 'Home' });
+    for (let i = 0; i < minute; i++) fireEvent.keyDown(minutes, { key: 'ArrowDown' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByTestId('blood-sugar-time').textContent).toBe(tileText));
+    finish();
+    await screen.findByTestId('blood-sugar-saved');
+    const sent = new Map(receivedRequests(addBloodSugarPath)[0]?.fields);
+    expect(sent.get('time')).toBe(String(Math.round(when.getTime() / 1000)));
   });
 });

@@ -1,22 +1,29 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { navigator } from '@/core/nav/Navigator';
+import { okText } from '@/core/i18n/commonTexts';
+import { goHome } from '@/core/nav/moves';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { AvatarMessagee } from '@/core/ui/AvatarMessagee';
+import { BackAppBar } from '@/core/ui/BackAppBar';
+import { primaryColor } from '@/core/ui/colors';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { AddBloodSugarApi } from '@/health/api/AddBloodSugarApi';
+import { confirmBloodSugarLog } from '@/health/api/healthLogChecks';
 import { unixSeconds } from '@/health/api/ReportListApi';
 import {
   type AvatarChoice,
   amountTileTitle,
   avatarModification,
+  checkAmount,
   errorDialogTitle,
+  implausibleAmountMessage,
+  implausibleAmountTitle,
   parseAmount,
 } from '@/health/components/bloodsugar/bloodSugarLogging';
 import { DateTimeWidget } from '@/health/components/bloodsugar/DateTimeWidget';
@@ -28,10 +35,6 @@ import '@/health/components/bloodsugar/bloodSugar.css';
 
 /** How long the coach's message shows before the home shell replaces every route. */
 export const thankYouMs = 4000;
-/** The finish button's green. */
-export const finishGreen = '#009A6E';
-
-const okText = () => tr('باشه', 'OK', 'حسناً');
 
 /**
  * Logs one blood sugar reading: an amount, a time of day today and a meal card (whose choice is never sent). A good
@@ -73,18 +76,22 @@ export function AddBloodSugar() {
   useEffect(() => {
     if (!isSaved) return;
     const timer = setTimeout(() => {
-      void import('@/home/pages/HomePageContainers').then(({ HomePageContainers }) => {
-        if (mounted.current) navigator.resetTo(HomePageContainers);
-      });
+      void goHome({ when: () => mounted.current });
     }, thankYouMs);
     return () => clearTimeout(timer);
   }, [isSaved, mounted]);
 
   const save = async () => {
     if (saving.current) return;
-    // A 0 mg/dL reading would enter the history as a real low value: nothing is sent.
-    if (amount.current <= 0) {
+    // A 0 mg/dL reading would enter the history as a real low value, and one outside what a meter gives is a slip
+    // or another unit: nothing is sent, the form keeps what was typed.
+    const check = checkAmount(amount.current);
+    if (check === 'missing') {
       void showOkAlert({ message: amountTileTitle(), okText: okText() });
+      return;
+    }
+    if (check === 'implausible') {
+      void showOkAlert({ title: implausibleAmountTitle(), message: implausibleAmountMessage(), okText: okText() });
       return;
     }
     saving.current = true;
@@ -102,6 +109,7 @@ export function AddBloodSugar() {
         token.current,
         username.current,
       );
+      result = await confirmBloodSugarLog(result, { amount: amount.current, time: Number(time) }, token.current);
     } catch (error) {
       await device.crash.recordError(error, 'Logging a blood sugar failed').catch(() => undefined);
       result = { succeeded: false, error_code: 0, message: errorDialogTitle() };
@@ -122,22 +130,18 @@ export function AddBloodSugar() {
   const showForm = !isSaving && !isSaved;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle>{tr('قند خون را اضافه کنید', 'Add Blood Sugar', 'إضافة مستوى السكر في الد')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        backLabel={tr('بازگشت', 'Back', 'رجوع')}
+        title={tr('قند خون را اضافه کنید', 'Add Blood Sugar', 'إضافة مستوى السكر في الد')}
+      />
       <IonContent className="orvia-add-blood-sugar" data-testid="add-blood-sugar-page">
         {/* The form stays mounted while saving, so a failed save shows what was entered. */}
         <div className="orvia-bs-form" style={showForm ? undefined : { display: 'none' }}>
           <div className="orvia-bs-form__tiles">
             <SquareTitledTextField
               onChanged={(text) => {
-                const parsed = parseAmount(text);
-                if (parsed !== undefined) amount.current = parsed;
+                // Text that is not a number holds no amount (Finish then asks for one).
+                amount.current = parseAmount(text) ?? 0;
               }}
             />
             <DateTimeWidget
@@ -165,7 +169,7 @@ export function AddBloodSugar() {
         ) : null}
         {showForm ? (
           <div slot="fixed" className="orvia-bs-bottom">
-            <FinalCancelFinish onFinish={() => void save()} finishColor={finishGreen} />
+            <FinalCancelFinish onFinish={() => void save()} finishColor={primaryColor} />
           </div>
         ) : null}
       </IonContent>

@@ -1,7 +1,7 @@
 import { demoData } from '@demo/data';
 import { failureKey } from '@demo/endpoint';
 import { demoReportOf } from '@demo/handlers/reports';
-import { receivedRequests, setFailure } from '@demo/state';
+import { type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PointsEarnedPopup } from '@/billing/components/PointsEarnedPopup';
@@ -148,13 +148,14 @@ describe('AddExercise, activity mode', () => {
 
 describe('AddExercise, steps mode (walking)', () => {
   it.each([
-    ['an empty field', undefined, '0'],
     ['five digits', '12345', '12345'],
+    ['Persian digits', '۵۰۰۰', '5000'],
+    ['Arabic-Indic digits', '٥٠٠٠', '5000'],
   ])('with %s sends the count twice', async (_case, typed, sent) => {
     await openPage(1, 3.5);
     const field = screen.getByPlaceholderText('1290') as HTMLInputElement;
     expect(field.maxLength).toBe(5);
-    if (typed !== undefined) fireEvent.change(field, { target: { value: typed } });
+    fireEvent.change(field, { target: { value: typed } });
     finish();
     await screen.findByText('Nice Move!');
     expect(receivedRequests(reportStepsPath)[0]?.fields).toEqual([
@@ -162,24 +163,45 @@ describe('AddExercise, steps mode (walking)', () => {
       ['amount', sent],
       ['steps', sent],
     ]);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 
-  it('other digits are refused: the last count is sent', async () => {
+  it.each([
+    ['an empty field', undefined],
+    ['0', '0'],
+    ['abc', 'abc'],
+    ['a fraction', '12.5'],
+    ['a count replaced by letters', 'x'],
+  ])('with %s sends nothing, explains the count and shows no points', async (_case, typed) => {
     await openPage(1, 3.5);
-    const field = screen.getByPlaceholderText('1290');
-    fireEvent.change(field, { target: { value: '500' } });
-    fireEvent.change(field, { target: { value: '۵۰۰۰' } });
+    const field = screen.getByPlaceholderText('1290') as HTMLInputElement;
+    if (typed === 'x') fireEvent.change(field, { target: { value: '500' } });
+    if (typed !== undefined) fireEvent.change(field, { target: { value: typed } });
     finish();
-    await screen.findByText('Nice Move!');
-    expect(new Map(receivedRequests(reportStepsPath)[0]?.fields).get('steps')).toBe('500');
+    expect(await alertText()).toContain('Please enter the number of steps as a whole number above 0.');
+    expect(receivedRequests(reportStepsPath)).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+    expect(read(AddExerciseProvider).status).toBe(CallApiStatus.None);
+    if (typed !== undefined) expect(field.value).toBe(typed);
   });
 
-  it('a reply without a connection shows the failure view, and Retry sends the steps again', async () => {
-    setFailure(reportStepsPath, { kind: 'network' });
+  it.each<[string, FailureMode, string]>([
+    [
+      'a reply without a connection: the report could not be confirmed',
+      { kind: 'network' },
+      'The save could not be confirmed. Please check and try again.',
+    ],
+    [
+      'a status 500: the usual failure',
+      { kind: 'status', status: 500 },
+      'Oops, something went wrong. Please try again.',
+    ],
+  ])('%s, in the failure view; Retry sends the steps again', async (_, mode, text) => {
+    setFailure(reportStepsPath, mode);
     await openPage(1, 3.5);
     fireEvent.change(screen.getByPlaceholderText('1290'), { target: { value: '800' } });
     finish();
-    await screen.findByText('Oops, something went wrong. Please try again.');
+    await screen.findByText(text);
     const { clearFailure } = await import('@demo/state');
     clearFailure(reportStepsPath);
     fireEvent.click(screen.getByRole('button', { name: /Retry/ }));

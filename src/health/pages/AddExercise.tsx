@@ -1,8 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PointsEarnedPopup } from '@/billing/components/PointsEarnedPopup';
 import type { ResultMap } from '@/core/api/resultMap';
+import { isUnconfirmed } from '@/core/api/unconfirmedLog';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
 import { usePageOnStack } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -10,11 +12,15 @@ import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
+import { BackAppBar } from '@/core/ui/BackAppBar';
+import { primaryColor } from '@/core/ui/colors';
 import { FailedWidget } from '@/core/ui/FailedWidget';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
+import { unconfirmedSaveText } from '@/core/ui/failureDialog';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { showTimePicker } from '@/core/ui/TimePicker';
 import { AddExerciseApi, addExerciseFailureText } from '@/health/api/AddExerciseApi';
+import { confirmExerciseLog } from '@/health/api/healthLogChecks';
 import { ReportStepsApi } from '@/health/api/ReportStepsApi';
 import { ExerciseDateSelectorContainer } from '@/health/components/exercise/ExerciseDateSelectorContainer';
 import {
@@ -23,7 +29,6 @@ import {
   caloriesText,
   chipText,
   finishCheck,
-  finishGreen,
   parseSteps,
   pointsOf,
   stepsMaxLength,
@@ -60,7 +65,20 @@ export function wrongTimeAlertDialog(): Promise<void> {
       'The entered time is wrong, please enter time correctly.',
       'الوقت الذي تم إدخاله خاطئ، يرجى إدخال الوقت بشكل صحيح.',
     ),
-    okText: tr('باشه', 'OK', 'حسناً'),
+    okText: okText(),
+  });
+}
+
+/** The steps dialog: the field does not hold a whole number above 0, and nothing is sent. */
+export function invalidStepsAlertDialog(): Promise<void> {
+  return showOkAlert({
+    title: tr('تعداد قدم‌ها نامعتبر است', 'Invalid step count', 'عدد الخطوات غير صالح'),
+    message: tr(
+      'لطفاً تعداد قدم‌ها را به صورت یک عدد صحیح بزرگ‌تر از صفر وارد کنید.',
+      'Please enter the number of steps as a whole number above 0.',
+      'يرجى إدخال عدد الخطوات كرقم صحيح أكبر من صفر.',
+    ),
+    okText: okText(),
   });
 }
 
@@ -77,11 +95,14 @@ export function AddExercise({ name, code, MET }: AddExerciseProps) {
   const exerciseDate = useRef(new Date(device.clock.now()));
   const previousPoints = useRef(0);
   const [, setPreviousPointsShown] = useState(0);
-  const steps = useRef(0);
+  /** The steps typed, or undefined while the field holds no whole number above 0. */
+  const steps = useRef<number | undefined>(undefined);
   const [calories, setCalories] = useState(0);
   const weight = useRef(70);
   /** The last log sent, for the failure view's retry. */
   const lastSend = useRef<(() => void) | undefined>(undefined);
+  /** The retry view's text when it is not the usual failure (a steps report whose answer did not come). */
+  const [failureText, setFailureText] = useState<string>();
   const stepsMode = code === walkingCode;
 
   const calculateCalories = (start: string, end: string) => {
@@ -141,6 +162,9 @@ export function AddExercise({ name, code, MET }: AddExerciseProps) {
           unixSecondsText(endAt),
           unixSecondsText(startAt),
         );
+        const token = await new MyPrefrencesManager().getToken().catch(() => '');
+        const sent = { start: Number(unixSecondsText(startAt)), end: Number(unixSecondsText(endAt)) };
+        result = await confirmExerciseLog(result, sent, token);
       }
       if (!isOpen()) return;
       if (Number(result['errorCode']) === 1000) succeed(result['day_point']);
@@ -154,13 +178,14 @@ export function AddExercise({ name, code, MET }: AddExerciseProps) {
   };
 
   /** Sends the step count typed. */
-  const sendSteps = () => {
-    const count = steps.current;
+  const sendSteps = (count: number) => {
     const send = async () => {
       read(AddExerciseProvider).setStatus(CallApiStatus.Loading);
       const token = await new MyPrefrencesManager().getToken().catch(() => '');
       const result = await new ReportStepsApi('succeeded', 'message').callApi(count, count, token);
       if (!isOpen()) return;
+      // Steps have no list to look in: a report without an answer says that it could not be confirmed.
+      setFailureText(isUnconfirmed(Number(result['error_code'])) ? unconfirmedSaveText() : undefined);
       if (Number(result['error_code']) === 1000) succeed(result['DayPoint']);
       else read(AddExerciseProvider).setStatus(CallApiStatus.Failed);
     };
@@ -171,7 +196,12 @@ export function AddExercise({ name, code, MET }: AddExerciseProps) {
   const finish = () => {
     if (read(AddExerciseProvider).status !== CallApiStatus.None) return;
     if (stepsMode) {
-      sendSteps();
+      const count = steps.current;
+      if (count === undefined) {
+        void invalidStepsAlertDialog();
+        return;
+      }
+      sendSteps(count);
       return;
     }
     const shared = read(AddExerciseProvider);
@@ -219,7 +249,7 @@ export function AddExercise({ name, code, MET }: AddExerciseProps) {
         maxLength={stepsMaxLength}
         placeholder="1290"
         onChange={(event) => {
-          steps.current = parseSteps(event.target.value, steps.current);
+          steps.current = parseSteps(event.target.value);
         }}
       />
     </div>
@@ -273,7 +303,7 @@ export function AddExercise({ name, code, MET }: AddExerciseProps) {
     case CallApiStatus.Failed:
       body = (
         <div className="orvia-exercise-centre">
-          <FailedWidget message={addExerciseFailureText()} onRetry={() => lastSend.current?.()} />
+          <FailedWidget message={failureText ?? addExerciseFailureText()} onRetry={() => lastSend.current?.()} />
         </div>
       );
       break;
@@ -283,19 +313,12 @@ export function AddExercise({ name, code, MET }: AddExerciseProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar backLabel={tr('بازگشت', 'Back', 'رجوع')} title={name} />
       <IonContent className="orvia-add-exercise" data-testid="add-exercise-page">
         {body}
         {provider.status === CallApiStatus.None ? (
           <div slot="fixed" className="orvia-exercise-bottom">
-            <FinalCancelFinish onFinish={finish} finishColor={finishGreen} />
+            <FinalCancelFinish onFinish={finish} finishColor={primaryColor} />
           </div>
         ) : null}
       </IonContent>

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { receivedLabUploads, resetLabUploads } from '@demo/handlers/bloodLabTest';
 import { server } from '@demo/node';
-import { receivedRequests, setFailure } from '@demo/state';
+import { clearFailure, type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,6 +25,7 @@ import { foodRecommendationsPath } from '@/nutrition/api/FoodRecommendationsDise
 import { DatabaseHelper } from '@/nutrition/services/DatabaseHelper';
 import type { PickedFile } from '@/platform/FilePicker';
 import { fakeDevices } from '@/test/fakeDevices';
+import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
 import { BloodLabTestPage } from './BloodLabTestPage';
 
@@ -50,12 +51,12 @@ function pickedFile(name = 'blood-test.pdf', text = '%PDF-1.4 lab'): PickedFile 
   return { name, size: contents.size, contents };
 }
 
-async function openPage(options: { signedIn?: boolean } = {}) {
+async function openPage(options: { signedIn?: boolean; language?: 'en' | 'fa' } = {}) {
   if (options.signedIn ?? true) await new MyPrefrencesManager().setToken(token);
-  renderWithNavigator(Home, {});
+  renderWithNavigator(Home, {}, options.language ?? 'en');
   await screen.findByText('home page');
   act(() => void navigator.push(BloodLabTestPage, {}));
-  await screen.findByText("Unlock your body's food code.");
+  await screen.findByTestId('lab-test-initial');
 }
 
 const uploadButton = () => screen.findByText('Upload your lab test');
@@ -208,6 +209,53 @@ describe('the lab-test page', () => {
     expect(await recommendationsBox()).toHaveTextContent('Server error occurred');
     expect(screen.queryByTestId('lab-test-error')).toBeNull();
     expect(screen.queryByTestId('lab-test-initial')).toBeNull();
+  });
+
+  it.each<[string, FailureMode]>([
+    ['a server error', { kind: 'status', status: 500 }],
+    ['no connection', { kind: 'network' }],
+    ['a refusal', { kind: 'errorCode', code: '1002', message: 'Try later' }],
+  ])('after an upload that ends in %s, the same file is sent again without a new pick', async (_case, mode) => {
+    storeSpy(true);
+    await openPage();
+    setFailure(bloodLabTestPath, mode);
+    await pick(pickedFile('Downloads/CBC report.pdf'));
+    const box = await errorBox();
+    expect(box).toHaveTextContent('The lab report could not be sent. You can send the same file again.');
+    clearFailure(bloodLabTestPath);
+    fireEvent.click(within(box).getByTestId('lab-test-upload-again'));
+    await screen.findByTestId('food-map-onboarding-page');
+    expect(fakeDevices().filePicker.requests).toHaveLength(1);
+    expect(receivedLabUploads().map((parts) => parts.find((p) => p.name === 'file')?.fileName)).toEqual([
+      'CBC report.pdf',
+      'CBC report.pdf',
+    ]);
+  });
+
+  it('the upload error speaks the page language: Persian', async () => {
+    await openPage({ language: 'fa' });
+    setFailure(bloodLabTestPath, { kind: 'status', status: 500 });
+    fakeDevices().filePicker.willAnswer(pickedFile());
+    fireEvent.click(await screen.findByText(faText('آزمایش‌هایت رو آپلود کن')));
+    expect(await errorBox()).toHaveTextContent(faText('ارسال گزارش آزمایش انجام نشد'));
+    expect(within(await errorBox()).getByTestId('lab-test-upload-again')).toHaveTextContent(
+      faText('ارسال دوباره همین فایل'),
+    );
+  });
+
+  it('after failed recommendations the analysis stays and only that step is asked again', async () => {
+    storeSpy(true);
+    setFailure(foodRecommendationsPath, { kind: 'network' });
+    await openPage();
+    await pick();
+    const box = await recommendationsBox();
+    expect(box).toHaveTextContent('The food recommendations could not be made. You can try this step again.');
+    expect(screen.getByTestId('lab-test-analysed')).toBeInTheDocument();
+    clearFailure(foodRecommendationsPath);
+    fireEvent.click(within(box).getByTestId('lab-test-recommendations-again'));
+    await screen.findByTestId('food-map-onboarding-page');
+    expect(receivedLabUploads()).toHaveLength(1);
+    expect(receivedRequests(foodRecommendationsPath)).toHaveLength(2);
   });
 
   it('a success whose "data" is null sends the whole reply as the lab-test result', async () => {

@@ -29,13 +29,14 @@ import { FoodRecommendationsDiseaseApi } from '@/nutrition/api/FoodRecommendatio
 import { DatabaseHelper } from '@/nutrition/services/DatabaseHelper';
 import { device } from '@/platform/devices';
 import { FilePickerError, type PickedFile } from '@/platform/FilePicker';
+import { logger } from '@/platform/logger';
 import { FoodMapOnboardingPage } from './FoodMapOnboardingPage';
 import '@/health/components/labtest/labTest.css';
 
 /** An animation that cannot load (its chunk failed, or the player cannot draw here) leaves its space empty. */
 const LabTestAnimation = lazy<ComponentType<LabTestAnimationProps>>(() =>
   import('@/health/components/labtest/LabTestAnimation').catch((error: unknown) => {
-    console.warn('The lab-test animation could not load', error instanceof Error ? error.name : error);
+    logger.warning('The lab-test animation could not load', error instanceof Error ? error.name : error);
     return { default: () => null };
   }),
 );
@@ -95,10 +96,29 @@ const waitText = () =>
     'قد تستغرق هذه العملية من 5 إلى 10 دقائق. يمكنك أن تقوم بأعمالك وسنخطرك عندما تكتمل.',
   );
 
+/** The upload error box's first line, in the page's language. */
+export function uploadFailureText(): string {
+  return tr(
+    'ارسال گزارش آزمایش انجام نشد. می‌توانید همین فایل را دوباره بفرستید.',
+    'The lab report could not be sent. You can send the same file again.',
+    'تعذر إرسال تقرير المختبر. يمكنك إرسال الملف نفسه مرة أخرى.',
+  );
+}
+
+/** The recommendations error box's first line, in the page's language. */
+export function recommendationsFailureText(): string {
+  return tr(
+    'پیشنهادهای غذایی ساخته نشد. می‌توانید فقط همین مرحله را دوباره امتحان کنید.',
+    'The food recommendations could not be made. You can try this step again.',
+    'تعذر إعداد توصيات الطعام. يمكنك إعادة محاولة هذه الخطوة.',
+  );
+}
+
 /**
  * The blood lab-test upload: the user picks a recent lab report, which is uploaded and analysed; the analysis is
  * turned into food recommendations, stored as the food map, and the page gives way to the food-map onboarding
- * page. One pick per visit and no retry: the user leaves and comes back. Leaving abandons the flow.
+ * page. A failed upload can send the same file again, and failed recommendations can be asked again on the same
+ * analysis. Leaving abandons the flow.
  */
 export function BloodLabTestPage() {
   const page = useCurrentPage();
@@ -159,7 +179,7 @@ export function BloodLabTestPage() {
         try {
           stored = await new DatabaseHelper().storeFoodRecommendations(result);
         } catch (error) {
-          console.error('Storing the food map failed', failureKind(error));
+          logger.failure('Storing the food map failed', failureKind(error));
         }
         if (stored)
           await new MyPrefrencesManager().setLabTestUploadDate(labTestUploadDateOf(new Date(device.clock.now())));
@@ -298,7 +318,15 @@ export function BloodLabTestPage() {
   const _buildErrorState = () => (
     <div className="orvia-lab-test__box orvia-lab-test__box--error" role="alert" data-testid="lab-test-error">
       <IonIcon icon={alertCircle} aria-hidden="true" />
-      <p className="orvia-lab-test__box-text">{state._errorMessage || 'An error occurred'}</p>
+      <div>
+        <p className="orvia-lab-test__box-title">{uploadFailureText()}</p>
+        <p className="orvia-lab-test__box-text">{state._errorMessage || 'An error occurred'}</p>
+        {state._file !== undefined && (
+          <IonButton className="orvia-lab-test__retry" data-testid="lab-test-upload-again" onClick={sendAgain}>
+            {tr('ارسال دوباره همین فایل', 'Send the same file again', 'إرسال الملف نفسه مرة أخرى')}
+          </IonButton>
+        )}
+      </div>
     </div>
   );
 
@@ -311,10 +339,38 @@ export function BloodLabTestPage() {
       <IonIcon icon={warning} aria-hidden="true" />
       <div>
         <h3 className="orvia-lab-test__box-title">Food Recommendations Error</h3>
+        <p className="orvia-lab-test__box-text">{recommendationsFailureText()}</p>
         <p className="orvia-lab-test__box-text">{state._secondApiErrorMessage || 'An error occurred'}</p>
+        {state._uploadResult !== undefined && (
+          <IonButton
+            className="orvia-lab-test__retry"
+            data-testid="lab-test-recommendations-again"
+            onClick={recommendAgain}
+          >
+            {tr('تلاش دوباره برای پیشنهادها', 'Try the recommendations again', 'إعادة محاولة التوصيات')}
+          </IonButton>
+        )}
       </div>
     </div>
   );
+
+  /** The upload again with the file already picked: no new pick. */
+  const sendAgain = () => {
+    if (current.current._isUploading) return;
+    void _uploadFile();
+  };
+
+  /** The recommendations step again on the analysis the page holds; the file is not sent again. */
+  const recommendAgain = () => {
+    const held = current.current;
+    if (held._isSecondApiLoading || held._uploadResult === undefined) return;
+    void new MyPrefrencesManager()
+      .getToken()
+      .then((token) => _callSecondApi(token, held._uploadResult?.['data']))
+      .catch((error: unknown) => logger.failure('Retrying the recommendations failed', failureKind(error)));
+  };
+
+  const analysed = state._uploadResult !== undefined && !state._isUploading;
 
   return (
     <>
@@ -327,6 +383,15 @@ export function BloodLabTestPage() {
             state._recommendationsResult === undefined &&
             !state._isSecondApiLoading &&
             _buildErrorState()}
+          {analysed && state._secondApiErrorMessage !== undefined && (
+            <p className="orvia-lab-test__text" data-testid="lab-test-analysed">
+              {tr(
+                'گزارش شما تحلیل شد؛ فقط ساختن پیشنهادهای غذایی مانده است.',
+                'Your report has been analysed; only the food recommendations are left.',
+                'تم تحليل تقريرك؛ بقيت توصيات الطعام فقط.',
+              )}
+            </p>
+          )}
           {state._isSecondApiLoading && _buildSecondApiLoadingState()}
           {state._secondApiErrorMessage !== undefined && _buildSecondApiErrorState()}
         </div>

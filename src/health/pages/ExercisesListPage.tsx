@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -19,6 +9,7 @@ import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
 import { Converters } from '@/core/text/Converters';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { WhiteSearchTextfield } from '@/core/ui/WhiteSearchTextfield';
 import { GetExerciseListApi } from '@/health/api/GetExerciseListApi';
 import { Exercise, exercisesBox, type HiveExercise } from '@/health/models/HiveExercise';
@@ -165,21 +156,23 @@ export function ExercisesListPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle>{tr('لیست همه ورزش‌ها', 'All Exercises List', 'قائمة جميع التمارين')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={tr('بارگذاری دوباره', 'Refresh', 'تحديث')} onClick={() => void refresh()}>
-              <IonIcon slot="icon-only" icon={refreshIcon} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        backLabel={tr('بازگشت', 'Back', 'رجوع')}
+        title={tr('لیست همه ورزش‌ها', 'All Exercises List', 'قائمة جميع التمارين')}
+        end={
+          <IonButton aria-label={tr('بارگذاری دوباره', 'Refresh', 'تحديث')} onClick={() => void refresh()}>
+            <IonIcon slot="icon-only" icon={refreshIcon} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false} data-testid="exercises-list-page">
-        <div ref={setScroller} className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }}>
+        <div
+          ref={setScroller}
+          className="ion-content-scroll-host"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus, so a keyboard can scroll it
+          tabIndex={0}
+          style={{ height: '100%', overflowY: 'auto' }}
+        >
           <div style={{ padding: '12px 16px 0' }}>
             <WhiteSearchTextfield
               hint={tr(

@@ -5,6 +5,7 @@ import { BackAppBar } from '@/core/ui/BackAppBar';
 import { conditionColors } from '@/core/ui/ConditionLabeling';
 import { withOpacity } from '@/core/ui/colors';
 import { microbiomeState } from '@/nutrition/components/WhiteElevatedConditionalListItem';
+import { logger } from '@/platform/logger';
 import '@/health/components/labtest/labTest.css';
 
 export const congratsImage = '/Assets/Images/Avatars/Woman/congrats.png';
@@ -66,7 +67,7 @@ function _buildGuideItem(color: string, tag: FoodMapTag) {
       data-testid="food-map-guide-item"
       data-color={color}
     >
-      <span className="orvia-food-map__chip" style={{ backgroundColor: withOpacity(color, 0.2), color }}>
+      <span className="orvia-food-map__chip" style={{ backgroundColor: withOpacity(color, 0.2) }}>
         <span className="orvia-food-map__dot" style={{ backgroundColor: color }} aria-hidden="true" />
         {tag.tag()}
       </span>
@@ -77,10 +78,8 @@ function _buildGuideItem(color: string, tag: FoodMapTag) {
 
 /** Opens the food search as a fresh search, above the first page only (in normal use the home shell). */
 async function exploreFoodList(): Promise<void> {
-  const { Example } = await import('@/nutrition/pages/Example');
-  await navigator.pushAndRemoveUntilFirst(Example, {
+  await navigator.pushPageKeepingFirst('Example', {
     mealName: '',
-    mealSelectedFoods: [],
     carb: 0,
     calorie: 0,
     fat: 0,
@@ -119,7 +118,7 @@ export function FoodMapOnboardingPage() {
             className="orvia-food-map__button"
             onClick={() => {
               exploreFoodList().catch((error: unknown) =>
-                console.error('The food search did not open', error instanceof Error ? error.message : error),
+                logger.failure('The food search did not open', error instanceof Error ? error.message : error),
               );
             }}
           >

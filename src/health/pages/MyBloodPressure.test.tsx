@@ -53,8 +53,12 @@ describe('MyBloodPressure', () => {
     expect(rows.map((row) => row.querySelector('.orvia-condition__label')?.textContent)).toEqual([
       'High',
       'Good',
-      'Low',
+      // The band between good and high keeps its state and colour; for blood pressure it is called raised.
+      'Elevated',
     ]);
+    expect(rows.map((row) => row.querySelector('.orvia-condition')?.getAttribute('data-state'))[2]).toBe(
+      'ThreeStagedState.Low',
+    );
     expect(rows.map((row) => row.querySelector('[data-testid="blood-pressure-when"]')?.textContent)).toEqual([
       'Today 08:30',
       '19 اردیبهشت -  21:05',
@@ -81,7 +85,7 @@ describe('MyBloodPressure', () => {
     readings().splice(0, readings().length);
     renderWithNavigator(MyBloodPressure, {});
     const empty = await screen.findByTestId('blood-pressure-empty', {}, { timeout: 5000 });
-    expect(empty).toHaveTextContent("There isn't any blood pressure report for pas month");
+    expect(empty).toHaveTextContent("There isn't any blood pressure report for past month");
     expect(empty.querySelector('img')?.getAttribute('src')).toBe('/Assets/Images/blood_pressure_image.png');
     expect(document.querySelector('ion-refresher')).toBeNull();
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);

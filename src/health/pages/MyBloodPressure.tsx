@@ -1,23 +1,14 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { GetRecentBloodPressureApi } from '@/health/api/GetRecentBloodPressureApi';
 import { bloodPressureTexts } from '@/health/components/bloodpressure/bloodPressure';
@@ -56,7 +47,7 @@ export function MyBloodPressure() {
       void showOkAlert({
         title: bloodPressureTexts.error(),
         message: String(result['message'] ?? ''),
-        okText: tr('باشه', 'OK', 'حسناً'),
+        okText: okText(),
       });
       return;
     }
@@ -124,7 +115,12 @@ export function MyBloodPressure() {
         <IonRefresher slot="fixed" ref={refresherRef.current}>
           <IonRefresherContent />
         </IonRefresher>
-        <div ref={setScroller} className="ion-content-scroll-host orvia-bs-scroller">
+        <div
+          ref={setScroller}
+          className="ion-content-scroll-host orvia-bs-scroller"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus, so a keyboard can scroll it
+          tabIndex={0}
+        >
           <MyBloodPressureView scroller={scroller} />
         </div>
       </>
@@ -133,19 +129,16 @@ export function MyBloodPressure() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle className="ion-text-center">{bloodPressureTexts.listTitle()}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={bloodPressureTexts.addTitle()} onClick={openAdd}>
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        backLabel={tr('بازگشت', 'Back', 'رجوع')}
+        title={bloodPressureTexts.listTitle()}
+        titleProps={{ className: 'ion-text-center' }}
+        end={
+          <IonButton aria-label={bloodPressureTexts.addTitle()} onClick={openAdd}>
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false} className="orvia-my-blood-pressure" data-testid="my-blood-pressure-page">
         {body()}
       </IonContent>

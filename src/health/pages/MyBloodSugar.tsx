@@ -1,18 +1,8 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -20,6 +10,7 @@ import { SamplePlayer } from '@/core/services/SamplePlayer';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { GetRecentBloodSugarsApi } from '@/health/api/GetRecentBloodSugarsApi';
 import {
@@ -75,7 +66,7 @@ export function MyBloodSugar() {
       void showOkAlert({
         title: historyTexts.error(),
         message: String(result['message'] ?? ''),
-        okText: tr('باشه', 'OK', 'حسناً'),
+        okText: okText(),
       });
       return;
     }
@@ -134,28 +125,27 @@ export function MyBloodSugar() {
   const segments = historyTexts.segments();
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle className="ion-text-center">{historyTexts.title()}</IonTitle>
-          <IonButtons slot="end">
+      <BackAppBar
+        backLabel={tr('بازگشت', 'Back', 'رجوع')}
+        title={historyTexts.title()}
+        titleProps={{ className: 'ion-text-center' }}
+        end={
+          <>
             <IonButton
               aria-label={tr('ویدیوی آموزشی', 'Tutorial video', 'فيديو تعليمي')}
               onClick={() => void navigator.push(SamplePlayer, { url: bloodSugarTutorialVideoUrl })}
             >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label={tr('قند خون را اضافه کنید', 'Add Blood Sugar', 'إضافة مستوى السكر في الد')}
               onClick={() => void navigator.push(AddBloodSugar, {})}
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false} className="orvia-my-blood-sugar" data-testid="my-bloodsugar-page">
         {isLoading ? (
           <div className="orvia-bs-centre">
@@ -166,7 +156,12 @@ export function MyBloodSugar() {
             <IonRefresher slot="fixed" ref={refresherRef.current}>
               <IonRefresherContent />
             </IonRefresher>
-            <div ref={setScroller} className="ion-content-scroll-host orvia-bs-scroller">
+            <div
+              ref={setScroller}
+              className="ion-content-scroll-host orvia-bs-scroller"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus, so a keyboard can scroll it
+              tabIndex={0}
+            >
               <div className="orvia-bs-history">
                 <div className="orvia-bs-segments" role="tablist">
                   {segments.map((label, index) => (

@@ -1,6 +1,6 @@
 import { demoData } from '@demo/data';
 import { server } from '@demo/node';
-import { receivedRequests, setFailure } from '@demo/state';
+import { clearFailure, type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -110,7 +110,7 @@ describe('MyExercises', () => {
     expect(yoga).toHaveTextContent('100kCal');
     expect(yoga).toHaveTextContent('3min');
     // 9 May 2026 is 19 Ordibehesht 1405.
-    expect(yoga).toHaveTextContent('19 اردیبهشت hour 9:5');
+    expect(yoga).toHaveTextContent('19 اردیبهشت hour 9:05');
     expect(screen.getByTestId('steps-ring')).toHaveAttribute('data-spinning', 'false');
   });
 
@@ -128,15 +128,22 @@ describe('MyExercises', () => {
     expect(rows()).toHaveLength(0);
   });
 
-  it('a failed load stops the ring and keeps the rows of the last load', async () => {
-    await openWeek();
-    act(() => navigator.detach());
-    server.resetHandlers();
-    setFailure(recentExercisePath, { kind: 'status', status: 500 });
+  it.each<[string, FailureMode]>([
+    ['a status 500', { kind: 'status', status: 500 }],
+    ['no connection', { kind: 'network' }],
+    ['a refusal', { kind: 'errorCode', code: '1003' }],
+  ])('a load that ends in %s shows the retry view, not 0 kCal or an empty week; Retry loads it', async (_, mode) => {
+    setFailure(recentExercisePath, mode);
     renderWithNavigator(MyExercises, {});
-    await waitFor(() => expect(read(ExerciseDataProvider).getExercisesStatus).toBe(CallApiStatus.Failed));
-    expect(read(ExerciseDataProvider).recentExercises).toHaveLength(3);
-    expect(read(ExerciseDataProvider).totalEnergy).toBe(251);
+    const failedView = await screen.findByTestId('recent-exercises-failed');
+    expect(failedView).toHaveTextContent("This week's activities could not be loaded. Please try again.");
+    expect(screen.queryByTestId('exercise-analysis')).toBeNull();
+    expect(rows()).toHaveLength(0);
+    clearFailure(recentExercisePath);
+    answerWeek();
+    fireEvent.click(within(failedView).getByRole('button', { name: /Retry/ }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.getByTestId('exercise-analysis')).toHaveTextContent('251 kCal');
   });
 
   it('an accepted delete removes exactly that row and lowers the totals by its energy and rounded minutes', async () => {
@@ -150,7 +157,7 @@ describe('MyExercises', () => {
         return HttpResponse.json({ error_code: '1000', message: 'Deleted' });
       }),
     );
-    fireEvent.click(within(rows()[1] as HTMLElement).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(rows()[1] as HTMLElement).getByRole('button', { name: /^Delete / }));
     expect(await alertText()).toContain('Delete this item?');
     await pressAlert('OK');
     await waitFor(() => expect(rows().map((row) => row.getAttribute('data-id'))).toEqual(['12', '10']));
@@ -160,9 +167,28 @@ describe('MyExercises', () => {
     expect(sent).toEqual([new URLSearchParams({ token, id: '11' }).toString()]);
   });
 
+  it('two quick taps on a delete ask once and send one delete', async () => {
+    await openWeek();
+    const sent: string[] = [];
+    server.use(
+      http.post(apiUrl(deleteExercisePath), async ({ request }) => {
+        sent.push(await request.text());
+        return HttpResponse.json({ error_code: '1000', message: 'Deleted' });
+      }),
+    );
+    const button = within(rows()[1] as HTMLElement).getByRole('button', { name: /^Delete / });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await alertText()).toContain('Delete this item?');
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await pressAlert('OK');
+    await waitFor(() => expect(rows().map((row) => row.getAttribute('data-id'))).toEqual(['12', '10']));
+    expect(sent).toHaveLength(1);
+  });
+
   it('a refused delete keeps the row and the totals and shows the server’s message', async () => {
     await openWeek();
-    fireEvent.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(rows()[0] as HTMLElement).getByRole('button', { name: /^Delete / }));
     await pressAlert('OK');
     // The demo backend has no record 12 of this user.
     await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('Activity not found'));
@@ -173,7 +199,7 @@ describe('MyExercises', () => {
 
   it('Cancel deletes nothing', async () => {
     await openWeek();
-    fireEvent.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(rows()[0] as HTMLElement).getByRole('button', { name: /^Delete / }));
     await pressAlert('Cancel');
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     expect(receivedRequests(deleteExercisePath)).toEqual([]);

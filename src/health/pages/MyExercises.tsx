@@ -1,17 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { settings } from '@/core/config/settings';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
 import { useCurrentPage, usePageOnStack } from '@/core/nav/PageFrame';
@@ -20,8 +12,12 @@ import { SamplePlayer } from '@/core/services/SamplePlayer';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { useCoachMarks } from '@/core/ui/CoachMarks';
+import { primaryColor } from '@/core/ui/colors';
+import { FailedWidget } from '@/core/ui/FailedWidget';
 import { MyyButton } from '@/core/ui/MyyButton';
+import { createTapGuard } from '@/core/ui/tapGuard';
 import { DeleteExerciseApi } from '@/health/api/DeleteExerciseApi';
 import { RecentExerciseApi } from '@/health/api/RecentExerciseApi';
 import { ExerciseAnalysisElement, ExerciseListItem } from '@/health/components/exercise/exerciseViews';
@@ -29,6 +25,7 @@ import { afterDelete } from '@/health/components/exercise/myExercisesLogic';
 import type { RecentExercise } from '@/health/models/RecentExercise';
 import { ExerciseDataProvider } from '@/health/state/ExerciseDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** How long after opening the page the coach mark may come up. */
 export const exerciseTutorialDelayMs = 500;
@@ -40,8 +37,6 @@ export const exerciseTutorialDelayMs = 500;
 export const exerciseTutorialVideoUrl =
   (import.meta.env as Record<string, string | undefined>)['VITE_EXERCISE_VIDEO_URL']?.trim() ||
   `${settings.contentHost}/videos/exercise.mp4`;
-
-const okText = () => tr('باشه', 'OK', 'حسناً');
 
 /** Deletes a row; only a delete the server accepted removes it and lowers the totals. */
 async function deleteExercise(row: RecentExercise, isShown: () => boolean): Promise<void> {
@@ -69,6 +64,15 @@ async function deleteExercise(row: RecentExercise, isShown: () => boolean): Prom
   if (isShown()) void showOkAlert({ message: String(result['message'] ?? ''), okText: okText() });
 }
 
+/** The retry view's text when the week's activities could not be loaded. */
+export function weekFailureText(): string {
+  return tr(
+    'فعالیت‌های هفته بارگیری نشد. لطفا دوباره تلاش کنید.',
+    "This week's activities could not be loaded. Please try again.",
+    'تعذر تحميل أنشطة الأسبوع. يرجى المحاولة مرة أخرى.',
+  );
+}
+
 /**
  * "My Activities": the last seven days' activities with their totals, the way to log a new one, and a delete per
  * row. Each opening loads the week; the coach mark points at the tutorial video until it has been acknowledged.
@@ -84,6 +88,19 @@ export function MyExercises(_props: { index?: number }) {
   const isOpen = usePageOnStack();
   const isShown = () => isOpen() && (page?.onTop ?? true);
 
+  // One delete per row at a time: taps on a row whose delete runs (or waits for its confirmation) are ignored.
+  const [deleteTaps] = useState(createTapGuard);
+
+  /** The week's activities: the summary spins until they arrive; a failed load shows the retry view. */
+  const loadWeek = () =>
+    void new MyPrefrencesManager()
+      .getToken()
+      .catch(() => '')
+      .then((token) => {
+        read(ExerciseDataProvider).setGetExercisesStatus(CallApiStatus.Loading);
+        void new RecentExerciseApi('succeeded', 'message').callApi(token, isOpen);
+      });
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once
   useEffect(() => {
     const prefs = new MyPrefrencesManager();
@@ -96,7 +113,7 @@ export function MyExercises(_props: { index?: number }) {
           const acknowledge = () => {
             prefs
               .setExerciseTutorialShown()
-              .catch((error: unknown) => console.error('Storing the tutorial flag failed', error));
+              .catch((error: unknown) => logger.failure('Storing the tutorial flag failed', error));
           };
           show({
             steps: [
@@ -115,7 +132,7 @@ export function MyExercises(_props: { index?: number }) {
                 ),
               },
             ],
-            colorShadow: '#009A6E',
+            colorShadow: primaryColor,
             opacityShadow: 0.6,
             blur: 8,
             textSkip: 'OK',
@@ -126,47 +143,44 @@ export function MyExercises(_props: { index?: number }) {
             },
           });
         })
-        .catch((error: unknown) => console.error('Reading the tutorial flag failed', error));
+        .catch((error: unknown) => logger.failure('Reading the tutorial flag failed', error));
     }, exerciseTutorialDelayMs);
 
-    void prefs
-      .getToken()
-      .catch(() => '')
-      .then((token) => {
-        read(ExerciseDataProvider).setGetExercisesStatus(CallApiStatus.Loading);
-        void new RecentExerciseApi('succeeded', 'message').callApi(token, isOpen);
-      });
+    loadWeek();
     return () => clearTimeout(timer);
   }, []);
 
   const loading = provider.getExercisesStatus === CallApiStatus.Loading;
+  const failed = provider.getExercisesStatus === CallApiStatus.Failed;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle>{tr('فعالیت‌های من', 'My Activities', 'نشاطاتي')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              ref={infoButton}
-              color="primary"
-              aria-label={tr('ویدیوی آموزشی', 'Tutorial video', 'فيديو تعليمي')}
-              onClick={() => void navigator.push(SamplePlayer, { url: exerciseTutorialVideoUrl })}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        backLabel={tr('بازگشت', 'Back', 'رجوع')}
+        title={tr('فعالیت‌های من', 'My Activities', 'نشاطاتي')}
+        end={
+          <IonButton
+            ref={infoButton}
+            color="primary"
+            aria-label={tr('ویدیوی آموزشی', 'Tutorial video', 'فيديو تعليمي')}
+            onClick={() => void navigator.push(SamplePlayer, { url: exerciseTutorialVideoUrl })}
+          >
+            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent data-testid="my-exercises-page">
-        <ExerciseAnalysisElement
-          steps={0}
-          totalEnergy={provider.totalEnergy}
-          totalTime={provider.totalTime}
-          isLoading={loading}
-        />
+        {failed ? (
+          <div data-testid="recent-exercises-failed">
+            <FailedWidget message={weekFailureText()} onRetry={loadWeek} />
+          </div>
+        ) : (
+          <ExerciseAnalysisElement
+            steps={0}
+            totalEnergy={provider.totalEnergy}
+            totalTime={provider.totalTime}
+            isLoading={loading}
+          />
+        )}
         <h2 className="text-titleMedium orvia-my-exercises__heading">
           {tr('فعالیت‌های هفته گذشته من:', 'My weekly exercises: ', 'تماريني الأسبوعية:')}
         </h2>
@@ -184,13 +198,13 @@ export function MyExercises(_props: { index?: number }) {
           <IonIcon icon={add} aria-hidden="true" />
           <span>{tr('فعالیت جدید', 'New activity', 'نشاط جديد')}</span>
         </MyyButton>
-        <div data-testid="recent-exercises" data-count={provider.recentExercises.length}>
-          {provider.recentExercises.map((row) => (
+        <div data-testid="recent-exercises" data-count={failed ? 0 : provider.recentExercises.length}>
+          {(failed ? [] : provider.recentExercises).map((row) => (
             <ExerciseListItem
               key={row.id}
               exercise={row}
               onDelete={() =>
-                void deleteExercise(row, isShown).catch((error: unknown) =>
+                void deleteTaps(row.id, () => deleteExercise(row, isShown)).catch((error: unknown) =>
                   device.crash.recordError(error, 'Deleting an activity failed').catch(() => undefined),
                 )
               }

@@ -10,7 +10,7 @@ import { apiUrl } from '@/core/config/settings';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { LiveActivityService } from '@/core/services/LiveActivityService';
 import { read } from '@/core/state/registry';
-import { Sleep } from '@/home/models/TrendData';
+import { Sleep } from '@/core/state/TrendData';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { fakeDevices } from '@/test/fakeDevices';

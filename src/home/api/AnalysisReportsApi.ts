@@ -5,11 +5,12 @@ import { postForm } from '@/core/api/transport';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import type { LiveActivityService } from '@/core/services/LiveActivityService';
 import { read } from '@/core/state/registry';
+import { Sleep } from '@/core/state/TrendData';
 import { DayPointsReport, objectAt, roundedNumber } from '@/home/api/dayPointsReport';
-import { Sleep } from '@/home/models/TrendData';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 export const analysisReportPath = '/api/v1/report/reports/api';
 export const analysisReportTimeLimitMs = 10_000;
@@ -145,7 +146,7 @@ export class AnalysisReportsApi extends DayPointsReport {
         totals.protein,
       );
     } catch (error) {
-      console.error('Updating the live activity failed', error);
+      logger.failure('Updating the live activity failed', error);
     }
   }
 }

@@ -10,7 +10,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { LiveActivityService } from '@/core/services/LiveActivityService';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
-import { TrendData, WeightTrendData } from '@/home/models/TrendData';
+import { TrendData, WeightTrendData } from '@/core/state/TrendData';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { fakeDevices } from '@/test/fakeDevices';
 import { dayReportPath, defaultGoalCalories, GetDayReport } from './GetDayReport';

@@ -1,18 +1,19 @@
-import { type Challenge, decodeRunningChallenge, jsonText } from '@/billing/models/Challenge';
 import { timeoutErrorResponse } from '@/core/api/ApiResponse';
 import { firstDataRecord, isJsonObject, type JsonObject } from '@/core/api/decodeReply';
 import type { ResultMap } from '@/core/api/resultMap';
 import { postForm } from '@/core/api/transport';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import type { LiveActivityService } from '@/core/services/LiveActivityService';
+import { type Challenge, decodeRunningChallenge, jsonText } from '@/core/state/Challenge';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
+import { TrendData, WeightTrendData } from '@/core/state/TrendData';
 import { identifierFieldName } from '@/core/text/EmailChecker';
 import { parseInteger, parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { DayPointsReport, objectAt, roundedNumber } from '@/home/api/dayPointsReport';
-import { TrendData, WeightTrendData } from '@/home/models/TrendData';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 export const dayReportPath = '/api/v1/report/reports/toDay';
 export const dayReportTimeLimitMs = 10_000;
@@ -189,7 +190,7 @@ export class GetDayReport extends DayPointsReport {
         breakfast.calories + lunch.calories + dinner.calories,
       );
     } catch (error) {
-      console.error('Updating the live activity failed', error);
+      logger.failure('Updating the live activity failed', error);
     }
   }
 
@@ -205,13 +206,13 @@ export class GetDayReport extends DayPointsReport {
       }
       for (const { key, field, store } of weeklyTrends) {
         if (data === undefined || !(key in data)) {
-          console.log(`The day report has no ${key}`);
+          logger.note(`The day report has no ${key}`);
           continue;
         }
         store(general, this.parseTrendData(data[key], field));
       }
     } catch (error) {
-      console.error('The day report has a trend that does not read; the trends after it stay as they were', error);
+      logger.failure('The day report has a trend that does not read; the trends after it stay as they were', error);
     }
   }
 

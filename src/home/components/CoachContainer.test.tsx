@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
+import { DailyNoteModel } from '@/core/state/DailyNoteModel';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
-import { DailyNoteModel } from '@/reminders/models/DailyNoteModel';
+import { installDevices } from '@/platform/devices';
+import { SqlJsSql } from '@/platform/SqlJsSql';
 import { fakeDevices } from '@/test/fakeDevices';
 import { holdImport } from '@/test/heldImport';
 import { faText } from '@/test/persianText';
@@ -26,6 +28,9 @@ const open = async (languageCode = 'en') => {
 };
 const tileLabels = () =>
   [...document.querySelectorAll('.orvia-coach-card__tile-label')].map((label) => label.textContent);
+
+// The chat page reads the device's copy of the conversation when the room does not load: an in-memory one here.
+beforeEach(() => installDevices({ sql: new SqlJsSql() }));
 
 describe('the coach card', () => {
   afterEach(() => {

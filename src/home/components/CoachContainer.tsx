@@ -26,11 +26,7 @@ const failed = (what: string) => (error: unknown) => void device.crash.recordErr
  */
 export function openCoachChat(onStack: () => boolean): void {
   read(GeneralData).setNumberOfNewMessages(0);
-  import('@/chat/pages/ChatPage')
-    .then(({ ChatPage }) => {
-      if (onStack()) void navigator.push(ChatPage, {});
-    })
-    .catch(failed('Opening the chat failed'));
+  navigator.openPage('ChatPage', {}, { when: onStack }).catch(failed('Opening the chat failed'));
 }
 
 function CoachTile({
@@ -73,17 +69,13 @@ export function CoachContainer({ firstName, bookSessionTarget }: CoachContainerP
 
   const book = () => {
     device.haptics.play('light').catch(() => undefined);
-    import('@/meetings/pages/BookingPage')
-      .then(({ BookingPage }) => {
-        if (onStack()) void navigator.push(BookingPage, { firstName });
-      })
+    navigator
+      .openPage('BookingPage', { firstName }, { when: onStack })
       .catch(failed('Opening the booking page failed'));
   };
   const education = () => {
-    import('@/chat/pages/CoachSharedMedia')
-      .then(({ CoachSharedMedia }) => {
-        if (onStack()) void navigator.push(CoachSharedMedia, { tutorial: true });
-      })
+    navigator
+      .openPage('CoachSharedMedia', { tutorial: true }, { when: onStack })
       .catch(failed('Opening the shared media failed'));
   };
 

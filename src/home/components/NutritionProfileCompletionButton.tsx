@@ -22,12 +22,12 @@ export function showsNutritionCard(completed: boolean, appOpenCount: number): bo
  * `onStack` still holds once its code has arrived.
  */
 export function openNutritionQuestionnaire(onStack: () => boolean): void {
-  import('@/onboarding/pages/QuestionairePage')
-    .then(({ QuestionairePage }) => {
-      if (onStack()) {
-        void navigator.push(QuestionairePage, { flag: true, type: QuestionnaireType.NutritionProfileQuestionnaire });
-      }
-    })
+  navigator
+    .openPage(
+      'QuestionairePage',
+      { flag: true, type: QuestionnaireType.NutritionProfileQuestionnaire },
+      { when: onStack },
+    )
     .catch(
       (error: unknown) =>
         void device.crash.recordError(error, 'Opening the questionnaire failed').catch(() => undefined),

@@ -1,15 +1,6 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { headset, personAdd } from 'ionicons/icons';
-import { type ComponentType, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { CheckSubscriptionApi } from '@/billing/api/CheckSubscriptionApi';
 import { ChallengesElement } from '@/billing/components/ChallengesElement';
 import { PointsContainer } from '@/billing/components/PointsContainer';
@@ -17,8 +8,10 @@ import { SilverPlanContainer } from '@/billing/components/SilverPlanContainer';
 import { SilverPlanProvider } from '@/billing/state/SilverPlanProvider';
 import { ProfileFirebaseApi } from '@/core/api/ProfileFirebaseApi';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { openPlans } from '@/core/nav/moves';
 import { navigator, type TransitionOptions } from '@/core/nav/Navigator';
 import { useCurrentPage } from '@/core/nav/PageFrame';
+import { loadPage, type PageArgs, type PageNameOf } from '@/core/nav/pages';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { AnalyticsService, type HomePageElement } from '@/core/services/AnalyticsService';
 import { LifecycleEventHandler } from '@/core/services/LifecycleEventHandler';
@@ -27,7 +20,9 @@ import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { Utilitis } from '@/core/text/Utilitis';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { type CoachMarkOptions, type CoachMarkStep, useCoachMarks } from '@/core/ui/CoachMarks';
+import { primaryColor } from '@/core/ui/colors';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { ensureTargetVisible } from '@/core/ui/scrollIntoView';
 import { ExerciseContainer } from '@/health/components/ExerciseContainer';
@@ -52,7 +47,7 @@ export const sleepAnimalAfterTourMs = 8000;
 export const sleepAnimalWithoutTourMs = 5000;
 
 /** The coach-mark look of both tours: the primary colour at 0.6 over an 8 × 8 blur, skipped with "OK". */
-const tourLook = { colorShadow: '#009A6E', opacityShadow: 0.6, blur: 8, textSkip: 'OK' } as const;
+const tourLook = { colorShadow: primaryColor, opacityShadow: 0.6, blur: 8, textSkip: 'OK' } as const;
 
 const failed = (what: string) => (error: unknown) => void device.crash.recordError(error, what).catch(() => undefined);
 
@@ -60,15 +55,8 @@ const analytics = (element: HomePageElement) =>
   void AnalyticsService.instance.logHomePageInteraction(element).catch(failed('Analytics failed'));
 
 /** Pushes a page whose code loads on first use. */
-function open<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  props: P,
-  what: string,
-  options?: TransitionOptions,
-): void {
-  load()
-    .then((Page) => navigator.push(Page, props, options))
-    .catch(failed(`Opening ${what} failed`));
+function open<N extends PageNameOf>(name: N, args: PageArgs[N], what: string): void {
+  navigator.pushPage(name, args).catch(failed(`Opening ${what} failed`));
 }
 
 /** The four step texts of the tours. */
@@ -213,7 +201,8 @@ export function Home() {
 
     const askForSleepAnimal = (afterMs: number) =>
       later(afterMs, () => {
-        if (isShown()) SleepAnimalPopup.show().catch(failed('The sleep-animal invitation failed'));
+        // It waits while a tour is up, and is called off when the tab has gone by the time its turn comes.
+        if (isShown()) SleepAnimalPopup.show(isShown).catch(failed('The sleep-animal invitation failed'));
       });
 
     const tourCheck = async () => {
@@ -298,19 +287,17 @@ export function Home() {
     await prefs.getToken();
     analytics('settings_button');
     await prefs.getFullName();
-    open(async () => (await import('@/reminders/pages/SettingsPage')).SettingsPage, {}, 'the settings');
+    open('SettingsPage', {}, 'the settings');
   };
 
   const openFood = () => {
     analytics('food_button');
     read(FoodsDataProvider).setSelectedFoodsList([]);
-    Promise.all([import('@/nutrition/pages/MealPage'), import('@ionic/core/components')])
-      .then(([{ MealPage }, { iosTransitionAnimation }]) =>
-        navigator.push(
-          MealPage,
-          {},
-          { animationBuilder: iosTransitionAnimation as TransitionOptions['animationBuilder'] },
-        ),
+    Promise.all([loadPage('MealPage', {}), import('@ionic/core/components')])
+      .then(([{ Page, props }, { iosTransitionAnimation }]) =>
+        navigator.push(Page, props, {
+          animationBuilder: iosTransitionAnimation as TransitionOptions['animationBuilder'],
+        }),
       )
       .catch(failed('Opening the meals failed'));
   };
@@ -326,87 +313,81 @@ export function Home() {
       key: 'food',
       label: tr('غذا', 'Food', 'طعام'),
       icon: '/Assets/Images/food.svg',
-      color: '#56CCF2',
+      color: 'var(--orvia-sky)',
       onTap: openFood,
     },
     {
       key: 'blood_sugar',
       label: tr('قند خ.', 'B.Sugar', 'سكر الدم'),
       icon: '/Assets/Images/blood_sugar.svg',
-      color: '#FF7171',
+      color: 'var(--orvia-coral)',
       onTap: () => {
         analytics('blood_sugar_button');
-        open(async () => (await import('@/health/pages/MyBloodSugar')).MyBloodSugar, {}, 'the blood sugar');
+        open('MyBloodSugar', {}, 'the blood sugar');
       },
     },
     {
       key: 'exercise',
       label: tr('ورزش', 'Exercise', 'التمارين'),
       icon: '/Assets/Images/exercise_white_icon.svg',
-      color: '#B1B2FF',
+      color: 'var(--orvia-lavender)',
       onTap: () => {
         analytics('exercise_button');
-        open(async () => (await import('@/health/pages/MyExercises')).MyExercises, { index: 0 }, 'the activities');
+        open('MyExercises', { index: 0 }, 'the activities');
       },
     },
     {
       key: 'blood_pressure',
       label: tr('فشار خ.', 'B.Pressure', 'ضغط الدم'),
       icon: '/Assets/Images/blood_pressure.svg',
-      color: '#B983FF',
+      color: 'var(--orvia-violet)',
       onTap: () => {
         analytics('blood_pressure_button');
-        open(async () => (await import('@/health/pages/MyBloodPressure')).MyBloodPressure, {}, 'the blood pressure');
+        open('MyBloodPressure', {}, 'the blood pressure');
       },
     },
     {
       key: 'sleep',
       label: tr('خواب', 'Sleep', 'النوم'),
       icon: '/Assets/Images/moon.svg',
-      color: '#6155A6',
+      color: 'var(--orvia-indigo)',
       onTap: () => {
         analytics('sleep_button');
-        open(async () => (await import('@/sleep/pages/SleepReportPage')).SleepReportPage, {}, 'the sleep report');
+        open('SleepReportPage', {}, 'the sleep report');
       },
     },
   ];
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar orvia-home-bar">
-          <IonButtons slot="start">
-            <MyyButton
-              onPressed={() => void openSettings().catch(failed('Opening the settings failed'))}
-              ariaLabel={tr('تنظیمات', 'Settings', 'الإعدادات')}
-              borderRadius={24}
-              className="orvia-home-bar__button"
-            >
-              <img src="/Assets/Images/profile.svg" alt="" width={32} height={32} draggable={false} />
-            </MyyButton>
-          </IonButtons>
-          <IonTitle className="orvia-home-bar__title">
-            <img src="/Assets/Images/orvia_logo.svg" alt="Orvia" width={90} height={36} draggable={false} />
-          </IonTitle>
-          <IonButtons slot="end">
-            <MyyButton
-              onPressed={() => {
-                analytics('notifications_button');
-                open(
-                  async () => (await import('@/reminders/pages/NotificationsPage')).NotificationsPage,
-                  {},
-                  'the notifications',
-                );
-              }}
-              ariaLabel={tr('اعلان‌ها', 'Notifications', 'الإشعارات')}
-              borderRadius={24}
-              className="orvia-home-bar__button"
-            >
-              <img src="/Assets/Images/cute_notification.svg" alt="" width={32} height={32} draggable={false} />
-            </MyyButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        className="orvia-home-bar"
+        start={
+          <MyyButton
+            onPressed={() => void openSettings().catch(failed('Opening the settings failed'))}
+            ariaLabel={tr('تنظیمات', 'Settings', 'الإعدادات')}
+            borderRadius={24}
+            className="orvia-home-bar__button"
+          >
+            <img src="/Assets/Images/profile.svg" alt="" width={32} height={32} draggable={false} />
+          </MyyButton>
+        }
+        title={<img src="/Assets/Images/orvia_logo.svg" alt="Orvia" width={90} height={36} draggable={false} />}
+        titleProps={{ className: 'orvia-home-bar__title' }}
+        end={
+          <MyyButton
+            onPressed={() => {
+              analytics('notifications_button');
+              open('NotificationsPage', {}, 'the notifications');
+            }}
+            ariaLabel={tr('اعلان‌ها', 'Notifications', 'الإشعارات')}
+            borderRadius={24}
+            className="orvia-home-bar__button"
+          >
+            <img src="/Assets/Images/cute_notification.svg" alt="" width={32} height={32} draggable={false} />
+          </MyyButton>
+        }
+      />
       <IonContent ref={content} className="orvia-home" data-testid="home-tab">
         <IonRefresher slot="fixed" ref={refresher} data-testid="home-refresher">
           <IonRefresherContent />
@@ -416,13 +397,7 @@ export function Home() {
           <p className="orvia-home__name" data-testid="home-name">{`${general.name}!`}</p>
           {!general.isPremiumUser && inRegion && (
             <MyyButton
-              onPressed={() =>
-                open(
-                  async () => (await import('@/billing/pages/SubscriptionsPage')).SubscriptionsPage,
-                  { services: [], fromOnboarding: false },
-                  'the plans',
-                )
-              }
+              onPressed={() => openPlans().catch(failed('Opening the plans failed'))}
               borderRadius={16}
               className="orvia-home__premium"
             >
@@ -457,18 +432,14 @@ export function Home() {
           <ExerciseContainer />
           <WaterContainer />
           <h2 className="text-titleMedium orvia-home__challenges">
-            {tr('چالش های شما!', 'Your Challengs!', 'تحدياتك')}
+            {tr('چالش های شما!', 'Your Challenges!', 'تحدياتك')}
           </h2>
           <ChallengesElement />
           <CoachContainer firstName={general.name} bookSessionTarget={bookSessionTarget} />
           <MyyButton
             onPressed={() => {
               analytics('notifications_button');
-              open(
-                async () => (await import('@/reminders/pages/ManageNotificationsPage')).ManageNotificationsPage,
-                {},
-                'the reminders',
-              );
+              open('ManageNotificationsPage', {}, 'the reminders');
             }}
             borderRadius={12}
             className="orvia-home__reminders"
@@ -483,7 +454,7 @@ export function Home() {
               label={tr('پشتیبانی', 'Support', 'يدعم')}
               onTap={() => {
                 analytics('support_button');
-                open(async () => (await import('@/reminders/pages/SupportPage')).SupportPage, {}, 'the support');
+                open('SupportPage', {}, 'the support');
               }}
             />
             <OtherButton

@@ -17,6 +17,7 @@ import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { AnalysisReportsApi, analysisReportPath } from '@/home/api/AnalysisReportsApi';
 import { dayReportPath, GetDayReport } from '@/home/api/GetDayReport';
+import { accountLeftOnDevice, putAccountOnDevice, signedOutDevice } from '@/test/accountOnDevice';
 import { fakeDevices } from '@/test/fakeDevices';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
@@ -196,8 +197,9 @@ describe('the home shell', () => {
 
   describe('a lost session', () => {
     it.each(['1003', '1005'])(
-      'a day report answered with %s shows the alert, then the landing page alone',
+      'a day report answered with %s shows the alert, then signs out and leaves the landing page alone',
       async (code) => {
+        await putAccountOnDevice();
         await signIn();
         setFailure(dayReportPath, { kind: 'errorCode', code, message: 'Logged in elsewhere' });
         await openShell('fa');
@@ -210,8 +212,8 @@ describe('the home shell', () => {
         expect(alert.textContent).toMatch(faText('برای امنیت دادههای خود، لطفاً هر بار از یک دستگاه وارد شوید.'));
         fireEvent.click(await screen.findByRole('button', { name: 'باشه' }));
         await waitFor(() => expect(navigator.pageNames()).toEqual(['LandingPage']));
-        // Nothing on the device is cleared.
-        expect(await prefs().getToken()).toBe(token);
+        // As a logout: nothing of the session is left to bring the next start back here.
+        expect(await accountLeftOnDevice()).toEqual(signedOutDevice({ keptName: true }));
       },
     );
 
@@ -314,8 +316,21 @@ describe('the home shell', () => {
       expect(show).not.toHaveBeenCalled();
     });
 
+    it('waits while the home tab booking tour is up, and comes once the tour has closed', async () => {
+      await signIn();
+      await openOnFakeTimers();
+      await until(() => screen.getByTestId('coach-marks'), 2000);
+      await act(() => vi.advanceTimersByTimeAsync(premiumPopupDelayMs));
+      expect(screen.queryByTestId('premium-popup')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await until(() => screen.getByTestId('premium-popup'));
+      expect(screen.queryByTestId('coach-marks')).toBeNull();
+    });
+
     it('comes up at a second start and once per start only', async () => {
       await signIn();
+      // No tour at this start: the pop-up has the screen to itself.
+      await prefs().setBookSessionTutorialShown(true);
       await openOnFakeTimers();
       await act(() => vi.advanceTimersByTimeAsync(premiumPopupDelayMs));
       await until(() => screen.getByTestId('premium-popup'));

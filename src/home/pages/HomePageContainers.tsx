@@ -2,11 +2,14 @@ import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { GetTopScores } from '@/billing/api/GetTopScores';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { navigator, type PageEntry } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
+import { loadPage } from '@/core/nav/pages';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { LiveActivityService } from '@/core/services/LiveActivityService';
+import { signOut } from '@/core/session/signOut';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
@@ -40,10 +43,8 @@ function ReportsPage() {
 }
 /** The reports tab's code loads this long after the shell has shown. */
 export const reportsPrefetchDelayMs = 1000;
-const RankingsPage = lazy(async () => ({ default: (await import('@/billing/pages/RankingsPage')).RankingsPage }));
-const MindfullnessPage = lazy(async () => ({
-  default: (await import('@/sleep/pages/MindfullnessPage')).MindfullnessPage,
-}));
+const RankingsPage = lazy(async () => ({ default: (await loadPage('RankingsPage', {})).Page }));
+const MindfullnessPage = lazy(async () => ({ default: (await loadPage('MindfullnessPage', {})).Page }));
 
 const iconFolder = '/Assets/Images/bottom_navigation_icons/';
 
@@ -100,7 +101,7 @@ const secureLoginAlert = () => ({
     'Logged out from another device. For your security, please log in from one device at a time. To continue using the app, kindly log in on this device now. Thank you!',
     'تم تسجيل الخروج من جهاز آخر. من أجل أمانك، يرجى تسجيل الدخول من جهاز واحد فقط في كل مرة. لمتابعة استخدام التطبيق، يرجى تسجيل الدخول على هذا الجهاز الآن. شكرًا!',
   ),
-  okText: tr('باشه', 'OK', 'حسنًا'),
+  okText: okText(),
 });
 
 const report = (what: string) => (error: unknown) => void device.crash.recordError(error, what).catch(() => undefined);
@@ -112,7 +113,8 @@ const startedPages = new WeakSet<PageEntry>();
  * The main screen of a registered user: the selected tab's page over the bottom bar of four tabs. Every opening
  * starts the dashboard's loads (the standings, the analysis report, the day report with its session check) and,
  * inside the region, asks for the premium pop-up 1.5 s later. A day report answered with 1003 or 1005 shows the
- * "Secure Login Alert" and then replaces the topmost page with the landing page; nothing on the device is cleared.
+ * "Secure Login Alert"; its OK signs this device out (as a logout does) and replaces the topmost page with the
+ * landing page, so the next start shows the landing page too.
  */
 export function HomePageContainers() {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -140,8 +142,9 @@ export function HomePageContainers() {
       if (!sessionLostCodes.includes(code) || !shown()) return;
       await showOkAlert(secureLoginAlert());
       if (!shown()) return;
-      const { LandingPage } = await import('@/onboarding/pages/LandingPage');
-      await navigator.pushReplacement(LandingPage, { fromSplash: true });
+      // The session is over: nothing of it may bring the next start back to the shell and this alert.
+      await signOut({ keepFullName: true });
+      await navigator.replaceWithPage('LandingPage', { fromSplash: true });
     };
 
     prefs.resetQuestionnaireShownFlag().catch(report('Resetting questionnaireShown failed'));

@@ -34,7 +34,7 @@ function ReferralSheet({ userCode, close }: { userCode: string; close: (result: 
 
   return (
     <div className="orvia-referral-sheet" data-testid="referral-sheet">
-      <h2 className="text-titleMedium orvia-referral-sheet__title">{tr('کد معرف', 'Referal Code', 'رمز الإحالة')}</h2>
+      <h2 className="text-titleMedium orvia-referral-sheet__title">{tr('کد معرف', 'Referral Code', 'رمز الإحالة')}</h2>
       <p className="orvia-referral-sheet__code" data-testid="referral-code" dir="ltr">
         {userCode.toUpperCase()}
       </p>
@@ -77,6 +77,6 @@ function ReferralSheet({ userCode, close }: { userCode: string; close: (result: 
 export function showReferralSheet(userCode: string): Promise<ReferralSheetResult> {
   return showBottomSheet<ReferralSheetResult>((close) => <ReferralSheet userCode={userCode} close={close} />, {
     className: 'orvia-referral-modal',
-    ariaLabel: tr('کد معرف', 'Referal Code', 'رمز الإحالة'),
+    ariaLabel: tr('کد معرف', 'Referral Code', 'رمز الإحالة'),
   });
 }

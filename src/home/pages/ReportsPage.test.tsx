@@ -1,5 +1,5 @@
 import { demoData } from '@demo/data';
-import { receivedRequests } from '@demo/state';
+import { type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
@@ -7,9 +7,11 @@ import { overlays } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
+import { TrendData, WeightTrendData } from '@/core/state/TrendData';
 import { toLocalIsoString } from '@/core/text/dates';
+import { unconfirmedSaveText } from '@/core/ui/failureDialog';
+import { dayReportPath } from '@/home/api/GetDayReport';
 import { addWeightPath } from '@/home/api/UpdateWeightApi';
-import { TrendData, WeightTrendData } from '@/home/models/TrendData';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
 import { DayPointsData } from '@/home/state/DayPointsData';
 import { updateProfilePath } from '@/onboarding/api/UpdateProfileApi';
@@ -252,6 +254,39 @@ describe('the weight sheet', () => {
       ['token', token],
       ['weight', '73'],
     ]);
+  });
+
+  it.each<[string, FailureMode, 'failed' | 'unconfirmed']>([
+    ['a status 500', { kind: 'status', status: 500 }, 'failed'],
+    ['a refusal', { kind: 'errorCode', code: '1003' }, 'failed'],
+    ['no connection', { kind: 'network' }, 'unconfirmed'],
+  ])('a weight save that ends in %s keeps the last saved weight everywhere', async (_, mode, outcome) => {
+    await prefs().setWeight(68);
+    const earlier = new WeightTrendData(68.5, new Date(Date.now() - 24 * hourMs));
+    read(GeneralData).setWeightTrend([earlier]);
+    setFailure(addWeightPath, mode);
+    const sheet = await openSheet();
+    turn(sheet, 'ArrowRight', 5);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Finish' }));
+    const alert = await waitFor(() => {
+      const element = document.querySelector('ion-alert');
+      expect(element).not.toBeNull();
+      return element as HTMLIonAlertElement;
+    });
+    expect(alert.header).toBe('Oops, something went wrong. Please try again.');
+    if (outcome === 'unconfirmed') {
+      expect(alert.message).toBe(unconfirmedSaveText());
+      // Without an answer the sheet closes, and the day report is asked what the backend holds.
+      await waitFor(() => expect(receivedRequests(dayReportPath)).not.toHaveLength(0));
+    } else {
+      // A refusal keeps the sheet with the chosen weight for another try.
+      expect(screen.getByTestId('weight-sheet-value')).toHaveTextContent('73');
+    }
+    expect(await prefs().getWeight()).toBe(68);
+    expect(read(AnalysisReportDataProvider).weight).toBe(0);
+    expect(read(GeneralData).weightTrend.map((point) => point.value)).not.toContain(73);
+    expect(receivedRequests(updateProfilePath)).toEqual([]);
+    expect(receivedRequests(addWeightPath)).toHaveLength(1);
   });
 
   it('Cancel after turning the wheel changes nothing', async () => {

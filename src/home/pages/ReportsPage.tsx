@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { useMounted } from '@/core/state/useMounted';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { ExerciseAnalysisContainer } from '@/health/components/ExerciseAnalysisContainer';
 import { LifestyleProfileCompletionButton } from '@/home/components/LifestyleProfileCompletionButton';
 import { NutritionProfileCompletionButton } from '@/home/components/NutritionProfileCompletionButton';
@@ -91,11 +92,7 @@ export function ReportsPage() {
   const [fa, en, ar] = greetings[dailyMessageIndex()] ?? greetings[1]!;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonTitle className="ion-text-center">{tr('گزارش روزانه', 'Daily Report', 'تقرير يومي')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={tr('گزارش روزانه', 'Daily Report', 'تقرير يومي')} titleProps={{ className: 'ion-text-center' }} />
       <IonContent className="orvia-reports" data-testid="reports-page">
         <div className="orvia-reports__body">
           <ProfileCompletionSlot />

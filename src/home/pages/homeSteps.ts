@@ -16,6 +16,7 @@ import { GettingFoodsStatus } from '@/nutrition/models/GettingFoodsStatus';
 import { StoredFoods } from '@/nutrition/services/StoredFoods';
 import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 const failed = (what: string) => (error: unknown) => void device.crash.recordError(error, what).catch(() => undefined);
 
@@ -29,7 +30,7 @@ export async function getAllFoods(): Promise<void> {
   try {
     foods = (await StoredFoods.all()).map((record) => Food.fromHive(record));
   } catch (error) {
-    console.error('Reading the stored foods failed', error);
+    logger.failure('Reading the stored foods failed', error);
     return;
   }
   const provider = read(FoodsDataProvider);
@@ -48,7 +49,7 @@ export async function getExercises(): Promise<void> {
   try {
     exercises = (await exercisesBox().values()).map((record) => Exercise.fromHive(record));
   } catch (error) {
-    console.error('Reading the stored activities failed', error);
+    logger.failure('Reading the stored activities failed', error);
   }
   void new GetExerciseListApi('succeded', 'error_code', 'message').callApi().catch(failed('The activity list failed'));
   if (!exercises) return;
@@ -112,7 +113,7 @@ export async function applyWaterDayCheck(stored: string): Promise<void> {
     day = waterDayCheck(stored, new Date(device.clock.now()));
   } catch (error) {
     // Logged without the stored text.
-    console.error(`The water day check stopped: ${error instanceof Error ? error.message : 'unreadable water_data'}`);
+    logger.failure(`The water day check stopped: ${error instanceof Error ? error.message : 'unreadable water_data'}`);
     return;
   }
   if (day.store !== undefined) await new MyPrefrencesManager().setWaterData(day.store);

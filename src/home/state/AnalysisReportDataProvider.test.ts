@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerSharedNotifiers } from '@/app/sharedNotifiers';
 import { read, resetNotifierInstances } from '@/core/state/registry';
-import { Sleep } from '@/home/models/TrendData';
+import { Sleep } from '@/core/state/TrendData';
 import { AnalysisReportDataProvider } from './AnalysisReportDataProvider';
 
 const snapshot = (r: AnalysisReportDataProvider) => ({

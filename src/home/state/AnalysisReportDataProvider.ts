@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import type { Sleep } from '@/home/models/TrendData';
+import type { Sleep } from '@/core/state/TrendData';
 
 /**
  * The analysis report: nutrient totals (-1 for a total the report lacked), the last sleeps with the longest of

@@ -5,6 +5,7 @@ import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { read } from '@/core/state/registry';
 import { AppointmentDataProvider } from '@/meetings/state/AppointmentDataProvider';
 import type { FormFields } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 
 /**
  * The appointment endpoints of the coach's assistant: "error_code" 1000 (a number or a text such as "1000.0") is
@@ -18,9 +19,9 @@ export abstract class AppointmentApiRequest<Args extends unknown[]> extends ApiR
   }
 
   protected override async _readData(reply: DecodedReply, code: number): Promise<ResultMap> {
-    // The decoded reply, for the backend's developers; replies never carry the session token.
-    console.log(`${this.path} reply:`, JSON.stringify(reply.json));
+    // A refusal is logged by its code; the reply itself holds the user's appointments and is never written.
     if (code === 1000) this._handleSuccessData(reply);
+    else logger.note(`${this.path} failed with error code ${code}`);
     return {};
   }
 

@@ -57,7 +57,7 @@ export abstract class StatusApiRequest<Args extends unknown[], Data> extends Api
     return super._handleErrorApiResponse(reply);
   }
 
-  /** The classes that print their decoded replies do it here (a reply never carries the token). */
+  /** Where a class logs a decoded reply's outcome (its code, never its content). */
   protected _logReply(_json: JsonObject): void {}
 
   protected _logFailedStatus(_status: number): void {}

@@ -1,9 +1,10 @@
 import type { JsonObject } from '@/core/api/decodeReply';
+import { logger } from '@/platform/logger';
 import { StatusApiRequest } from './StatusApiRequest';
 
 /**
- * The meeting requests print their decoded replies and the status of a failed one, as the backend's developers
- * read them; neither carries the session token.
+ * The meeting requests log a failure by its path and its HTTP status or error code. A reply itself is never
+ * written: it holds the meeting links and the therapist's name.
  */
 export abstract class LoggedStatusApiRequest<Args extends unknown[], Data> extends StatusApiRequest<Args, Data> {
   constructor() {
@@ -11,10 +12,10 @@ export abstract class LoggedStatusApiRequest<Args extends unknown[], Data> exten
   }
 
   protected override _logReply(json: JsonObject): void {
-    console.log(`${this.path} reply:`, JSON.stringify(json));
+    if (String(json['status']) !== 'OK') logger.note(`${this.path} failed with error code 1001`);
   }
 
   protected override _logFailedStatus(status: number): void {
-    console.log(`${this.path} failed with status ${status}`);
+    logger.note(`${this.path} failed with status ${status}`);
   }
 }

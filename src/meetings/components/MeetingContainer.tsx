@@ -3,6 +3,7 @@ import { arrowForward, close as closeIcon, downloadOutline, timeOutline, videoca
 import { useEffect, useState } from 'react';
 import { settings } from '@/core/config/settings';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showBottomSheet, showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
@@ -15,11 +16,11 @@ import type { Meeting } from '@/meetings/models/Meeting';
 import type { UserMeetingsResponse } from '@/meetings/models/MeetingsResponses';
 import { MeetingsProvider } from '@/meetings/state/MeetingsProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { joinLinkOf, meetingOopsTitle, meetingStatusSheet } from './meetingStatus';
 import './MeetingContainer.css';
 
 const meetImage = '/Assets/Images/meet.svg';
-const okText = () => tr('باشه', 'OK', 'حسنًا');
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** An OK dialog under the card's title; not waited for. */
@@ -45,7 +46,7 @@ export async function _syncWithServer(provider: MeetingsProvider): Promise<void>
     const meetings = result['succeeded'] === true ? (result['data'] as UserMeetingsResponse).data : [];
     await provider.setUserMeetings([...meetings]);
   } catch (error) {
-    console.log(`Error syncing with server: ${errorText(error)}`);
+    logger.note(`Error syncing with server: ${errorText(error)}`);
   }
 }
 
@@ -174,7 +175,7 @@ export function MeetingContainer() {
 
   useEffect(() => {
     _loadUserMeetings(read(MeetingsProvider)).catch((error: unknown) => {
-      console.log(`Error syncing with server: ${errorText(error)}`);
+      logger.note(`Error syncing with server: ${errorText(error)}`);
     });
   }, []);
 

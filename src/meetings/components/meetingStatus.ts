@@ -1,13 +1,8 @@
-import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle } from '@/core/i18n/commonTexts';
 import { type Meeting, minutesUntil } from '@/meetings/models/Meeting';
 
 /** The title of every dialog of the meeting card. */
-export const meetingOopsTitle = () =>
-  tr(
-    'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-    'Oops, something went wrong. Please try again.',
-    'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-  );
+export const meetingOopsTitle = () => errorTitle();
 
 /** What the status sheet offers: joining, or a button that only closes it (green for "all set"). */
 export type MeetingSheetAction = 'join' | 'ok' | 'okGreen';

@@ -101,17 +101,32 @@ describe('the free-times page', () => {
     expect(header()).toEqual({ next: null, selected: 'جمعه', previous: expect.stringMatching(faText('پنجشنبه')) });
   });
 
-  it('a day without free times: the picture and the all-booked text', async () => {
+  it('a later day without free times: the picture and the all-booked text', async () => {
     server.use(
       http.post(apiUrl(freeTimesPath), () =>
         HttpResponse.json({ error_code: '1000', message: 'ok', data: [{ free_times: [] }] }),
       ),
     );
     await open(saturday, 'fa');
+    fireEvent.click(screen.getByTestId('free-times-next-day'));
     const empty = screen.getByTestId('free-times-empty');
     expect(empty.querySelector('img')).toHaveAttribute('src', '/Assets/Images/Avatars/Woman/problem.png');
     expect(empty).toHaveTextContent(faText('اوه! تمام وقتهای مربی شما در این روز رزرو شده است.'));
   });
+
+  it.each([
+    ['fa', 'امروز وقت آزادی باقی نمانده است.'],
+    ['en', 'No free times are left today.'],
+  ])(
+    'today, once its times have passed (%s): no free times are left today, not "all booked"',
+    async (language, text) => {
+      // Late on Saturday: every one of the day's times lies in the past.
+      await open(new Date(2026, 11, 26, 23, 30), language);
+      expect(screen.getByTestId('free-times-selected-day')).toHaveTextContent('شنبه');
+      expect(times()).toEqual([]);
+      expect(screen.getByTestId('free-times-empty')).toHaveTextContent(text);
+    },
+  );
 
   it('a failed load shows the retry card, and the retry shows the free times', async () => {
     setFailure(freeTimesPath, { kind: 'status', status: 500 });
@@ -163,6 +178,9 @@ describe('the free-times page', () => {
       ],
     ]);
     expect(navigator.pageNames()).toEqual(['AllAppointmentsPage']);
+    // The day's times are read again: the booked one is no longer offered as free.
+    await waitFor(() => expect(receivedRequests(freeTimesPath)).toHaveLength(2));
+    await waitFor(() => expect(times()).toContainEqual(['18:00 - 18:15', 'false']));
     await pressAlert('OK');
     await waitFor(() => expect(navigator.pageNames()).toEqual(['Appointment']));
   });

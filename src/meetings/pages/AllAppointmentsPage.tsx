@@ -90,7 +90,10 @@ export function AllAppointmentsPage() {
         {times.length === 0 ? (
           <div className="orvia-free-times__empty" data-testid="free-times-empty">
             <img src={allBookedImage} alt="" height={120} />
-            <p className="text-titleMedium">{appointmentTexts.allBooked()}</p>
+            {/* Today's times that have passed are left out of the list: they were not booked. */}
+            <p className="text-titleMedium">
+              {selected === today ? appointmentTexts.noneLeftToday() : appointmentTexts.allBooked()}
+            </p>
           </div>
         ) : (
           <ul className="orvia-free-times__list">

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { openPlans } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert, showOkCancel, showSnackBar } from '@/core/nav/overlays';
 import { usePageOnStack } from '@/core/nav/PageFrame';
@@ -16,12 +17,14 @@ import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { SolidIconButton } from '@/core/ui/SolidIconButton';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
 import { SquareCancelButton } from '@/core/ui/SquareCancelButton';
+import { createTapGuard } from '@/core/ui/tapGuard';
 import { CancelAppointment } from '@/meetings/api/CancelAppointment';
 import { GetUserAppointments } from '@/meetings/api/GetUserAppointments';
 import type { AppointmentModel } from '@/meetings/models/AppointmentModel';
 import { isWebAddress } from '@/meetings/models/links';
 import { AppointmentDataProvider } from '@/meetings/state/AppointmentDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { AppointmentInfo } from './AppointmentInfo';
 import { AppointmentListItem } from './AppointmentListItem';
 import { appointmentTexts } from './appointmentTexts';
@@ -75,7 +78,7 @@ export async function joinAppointment(appointment: AppointmentModel | undefined,
     return;
   }
   await device.urls.openExternal(link).catch((error: unknown) => {
-    console.log('The meeting link did not open', error instanceof Error ? error.name : '');
+    logger.note('The meeting link did not open', error instanceof Error ? error.name : '');
   });
 }
 
@@ -109,8 +112,7 @@ async function newMeeting(): Promise<void> {
     cancelText: appointmentTexts.discard(),
   });
   if (!subscribe) return;
-  const { SubscriptionsPage } = await import('@/billing/pages/SubscriptionsPage');
-  void navigator.push(SubscriptionsPage, { services: appointmentPlanServices, fromOnboarding: false });
+  await openPlans({ services: appointmentPlanServices });
 }
 
 function addMeetingButton() {
@@ -141,6 +143,8 @@ export function Appointment(_props: AppointmentProps) {
   const provider = useNotifier(AppointmentDataProvider);
   const general = useNotifier(GeneralData);
   const onStack = usePageOnStack();
+  // One cancel at a time: taps while it asks or runs are ignored.
+  const [cancelTaps] = useState(createTapGuard);
 
   useEffect(loadUserAppointments, []);
 
@@ -186,7 +190,9 @@ export function Appointment(_props: AppointmentProps) {
           <div className="orvia-appointments__actions" data-testid="appointment-actions">
             <SquareCancelButton
               onPressed={() =>
-                void cancelAppointment(first, onStack).catch(reportFailure('Cancelling the appointment failed'))
+                void cancelTaps('cancel', () => cancelAppointment(first, onStack)).catch(
+                  reportFailure('Cancelling the appointment failed'),
+                )
               }
             />
             <SolidPrimaryColorButton

@@ -2,6 +2,7 @@ import { navigator, type PageEntry } from '@/core/nav/Navigator';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { BookAppointment } from '@/meetings/api/BookAppointment';
+import { GetAllAppointments } from '@/meetings/api/GetAllAppointments';
 import type { AppointmentModel } from '@/meetings/models/AppointmentModel';
 import { device } from '@/platform/devices';
 import { Appointment } from './Appointment';
@@ -29,6 +30,10 @@ export async function bookAppointment(token: string, id: number, page: PageEntry
   const result = await new BookAppointment('succeeded', 'message').callApi(id, token);
   if (page && !page.onStack) return;
   if (result['succeeded'] === true) {
+    // The day's free times are read again, so the booked one no longer shows as free.
+    new GetAllAppointments('succeeded', 'message')
+      .callApi(token)
+      .catch(reportFailure('Reloading the free times failed'));
     await showOkAlert({
       title: appointmentTexts.booked(),
       message: appointmentTexts.bookedMessage(),

@@ -1,10 +1,14 @@
 import { setDemoCoins } from '@demo/handlers/coins';
-import { receivedRequests } from '@demo/state';
+import { clearFailure, receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
 import { overlays } from '@/core/nav/overlays';
 import { availableTimeSlotsPath } from '@/meetings/api/GetAvailableTimeSlots';
+import { purchaseWithCoinsPath } from '@/meetings/api/PurchaseWithCoins';
+import { verifyPaymentPath } from '@/meetings/api/VerifyPayment';
+import { TimeSlot } from '@/meetings/models/TimeSlot';
+import { PendingSlotPayment } from '@/meetings/services/PendingSlotPayment';
 import { fakeDevices } from '@/test/fakeDevices';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
@@ -91,6 +95,50 @@ describe('the booking page', () => {
     await waitFor(() => expect(lastRequestedDay()).toEqual(dayBounds(new Date(2026, 4, 22, 0, 0))));
   });
 
+  it('a pending slot from an earlier opening: its card, the failed check said, and "Check payment" settles it', async () => {
+    // 14:00 that Saturday, paid at the gateway on an earlier opening.
+    const slot = new TimeSlot(
+      Date.UTC(2026, 4, 9, 10, 30) / 60_000,
+      Date.UTC(2026, 4, 9, 10, 30) / 1000,
+      15,
+      50,
+      1_500_000,
+    );
+    await PendingSlotPayment.set(slot);
+    setFailure(verifyPaymentPath, { kind: 'status', status: 500 });
+    await open('en');
+    const card = await screen.findByTestId('booking-pending');
+    await waitFor(() =>
+      expect(within(card).getByTestId('booking-pending-message')).toHaveTextContent('could not be checked yet'),
+    );
+    expect(card).toHaveTextContent('Payment awaiting confirmation');
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    act(() => overlays.clear());
+    clearFailure(verifyPaymentPath);
+    fireEvent.click(within(card).getByRole('button', { name: 'Check payment' }));
+    await waitFor(() => expect(screen.queryByTestId('booking-pending')).toBeNull());
+    expect(receivedRequests(verifyPaymentPath)).toHaveLength(2);
+  });
+
+  it('two taps 0 ms apart on a pay button buy once', async () => {
+    setDemoCoins('09120000000', 200);
+    await open('en');
+    fireEvent.click(screen.getAllByTestId('booking-slot')[1]!);
+    const coins = within(await screen.findByTestId('booking-sheet')).getByTestId('pay-with-coins');
+    fireEvent.click(coins);
+    fireEvent.click(coins);
+    await waitFor(() => expect(receivedRequests(purchaseWithCoinsPath)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('booking-processing')).toBeNull());
+    expect(receivedRequests(purchaseWithCoinsPath)).toHaveLength(1);
+  });
+
+  it('writes the prices with thousands separators', async () => {
+    await open('fa');
+    fireEvent.click(screen.getAllByTestId('booking-slot')[0]!);
+    const sheet = await screen.findByTestId('booking-sheet');
+    expect(within(sheet).getByTestId('pay-with-money')).toHaveTextContent('1,500,000 ریال');
+  });
+
   it.each([
     ['inside the region', '+0330', ['pay-with-coins', 'pay-with-money']],
     ['outside the region', '+0000', ['pay-with-coins']],
@@ -107,5 +155,16 @@ describe('the booking page', () => {
     expect(sheet).toHaveTextContent('زمان جلسه: 09:45 - 10:15');
     expect(sheet).toHaveTextContent('مدت زمان جلسه: 30 minutes');
     expect(fakeDevices().haptics.played).toEqual(['light']);
+  });
+
+  it('in the English sheet each Persian line and the title keep their own direction', async () => {
+    setDemoCoins('09120000000', 80);
+    await open('en');
+    fireEvent.click(screen.getAllByTestId('booking-slot')[0]!);
+    const sheet = await screen.findByTestId('booking-sheet');
+    const lines = [...within(sheet).getByTestId('booking-info').children];
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line).toHaveAttribute('dir', 'auto');
+    expect(sheet.querySelector('h2')).toHaveAttribute('dir', 'auto');
   });
 });

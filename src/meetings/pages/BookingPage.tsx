@@ -9,12 +9,13 @@ import {
   close as closeIcon,
   todayOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/core/nav/dialogs';
 import { navigator } from '@/core/nav/Navigator';
 import { showBottomSheet, showOkAlert, showOkCancel } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { useWatch } from '@/core/state/useNotifier';
+import { formatMoney } from '@/core/text/numbers';
 import { Utilitis } from '@/core/text/Utilitis';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import type { TimeSlot } from '@/meetings/models/TimeSlot';
@@ -74,8 +75,7 @@ function defaultEnvironment(page: BookingEnvironment['page']): BookingEnvironmen
       };
     },
     openBuyCoins: async () => {
-      const { BuyCoinPage } = await import('@/billing/pages/BuyCoinPage');
-      void navigator.push(BuyCoinPage, {});
+      await navigator.openPage('BuyCoinPage', {});
     },
     close: async () => {
       await navigator.pop();
@@ -124,13 +124,14 @@ function _buildPaymentButton({
 /** The selected day, the slot's times and its length. */
 function _buildBookingInfo(state: _BookingPageState, slot: TimeSlot) {
   return (
+    // Each line takes the direction of its own (Persian) words, also in an English page: its colon stays at its end.
     <div className="orvia-booking-sheet__info" data-testid="booking-info">
-      <p>{bookingDateText(state.selectedDate)}</p>
-      <p>
+      <p dir="auto">{bookingDateText(state.selectedDate)}</p>
+      <p dir="auto">
         {bookingTexts.sessionTime()}
         <bdi dir="ltr">{slotTimeText(slot)}</bdi>
       </p>
-      <p>{`${bookingTexts.sessionDuration()}${slot.duration} ${bookingTexts.minutes()}`}</p>
+      <p dir="auto">{`${bookingTexts.sessionDuration()}${slot.duration} ${bookingTexts.minutes()}`}</p>
     </div>
   );
 }
@@ -148,10 +149,20 @@ function BookingSheet({
   close: () => void;
 }) {
   const coinsEnough = state.canPayWithCoins(slot);
+  // One tap of either button pays: a second tap before the sheet has gone charges nothing more.
+  const tapped = useRef(false);
+  const once = (pay: () => void) => () => {
+    if (tapped.current) return;
+    tapped.current = true;
+    close();
+    pay();
+  };
   return (
     <div className="orvia-booking-sheet" data-testid="booking-sheet">
       <div className="orvia-booking-sheet__title-row">
-        <h2 className="orvia-booking-sheet__title">{bookingTexts.sheetTitle()}</h2>
+        <h2 className="orvia-booking-sheet__title" dir="auto">
+          {bookingTexts.sheetTitle()}
+        </h2>
         <button type="button" className="orvia-booking-sheet__close" aria-label="close" onClick={close}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
@@ -161,30 +172,52 @@ function BookingSheet({
         {_buildPaymentButton({
           icon: coinIcon,
           label: bookingTexts.payWithCoins(),
-          price: `${slot.coin_price}${bookingTexts.coinsSuffix()}`,
+          price: `${formatMoney(slot.coin_price)}${bookingTexts.coinsSuffix()}`,
           enabled: coinsEnough,
           running: state.coinPurchaseRunning,
           testId: 'pay-with-coins',
-          onPressed: () => {
-            close();
-            state.payWithCoins(slot);
-          },
+          onPressed: once(() => state.payWithCoins(slot)),
         })}
         {inRegion &&
           _buildPaymentButton({
             icon: rialsIcon,
             label: bookingTexts.payWithMoney(),
-            price: `${slot.money_price} ${bookingTexts.moneyUnit()}`,
+            price: `${formatMoney(slot.money_price)} ${bookingTexts.moneyUnit()}`,
             enabled: true,
             running: state.moneyPaymentRunning,
             testId: 'pay-with-money',
-            onPressed: () => {
-              close();
-              state.payWithMoney(slot);
-            },
+            onPressed: once(() => state.payWithMoney(slot)),
           })}
       </div>
     </div>
+  );
+}
+
+/** The slot paid at the gateway and not confirmed yet, with its "Check payment". */
+function PendingPayment({ state, slot }: { state: _BookingPageState; slot: TimeSlot }) {
+  return (
+    <section className="orvia-booking__card orvia-booking__pending" data-testid="booking-pending" aria-live="polite">
+      <h2 className="orvia-booking__card-title">{bookingTexts.pendingTitle()}</h2>
+      <p>{bookingDateText(new Date(slot.start_time * 1000))}</p>
+      <p>
+        {bookingTexts.sessionTime()}
+        <bdi dir="ltr">{slotTimeText(slot)}</bdi>
+      </p>
+      <p data-testid="booking-pending-message">
+        {state.pendingCheckFailed ? bookingTexts.pendingCheckFailed() : bookingTexts.pendingMessage()}
+      </p>
+      <button
+        type="button"
+        className="orvia-booking__check"
+        data-testid="booking-check-payment"
+        aria-busy={state.verifying}
+        disabled={state.verifying}
+        onClick={() => state.checkPendingPayment()}
+      >
+        {state.verifying ? <IonSpinner name="crescent" /> : null}
+        <span>{bookingTexts.checkPayment()}</span>
+      </button>
+    </section>
   );
 }
 
@@ -345,6 +378,7 @@ export function BookingPage({ firstName }: BookingPageProps) {
         <span hidden data-testid="booking-coach-name">
           {firstName}
         </span>
+        {state.pendingSlot ? <PendingPayment state={state} slot={state.pendingSlot} /> : null}
         <section className="orvia-booking__card" data-testid="booking-date-card">
           <div className="orvia-booking__card-header">
             <span className="orvia-booking__card-title">{bookingTexts.selectDate()}</span>

@@ -1,14 +1,10 @@
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
 
 /** The appointment pages' texts in the current language; weekday and month names are Persian in every language. */
 export const appointmentTexts = {
   title: () => tr('وقت گرفتن', 'Appointment', 'حجز موعد'),
-  failure: () =>
-    tr(
-      'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-      'Oops, something went wrong. Please try again.',
-      'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-    ),
+  failure: () => errorTitle(),
   noneYet: () =>
     tr(
       'شما تابحال جلسه‌ای با مربی خود برگزار نکرده‌اید!',
@@ -66,6 +62,9 @@ export const appointmentTexts = {
       "Oops! It seems all of the coach's available times are currently booked. Please check back later for any openings or contact your coach directly to inquire about additional availability. Thank you for your understanding!",
       'عذرًا! يبدو أن جميع أوقات المدرب المتاحة محجوزة حاليًا. يرجى المراجعة لاحقًا أو التواصل مع مدربك مباشرة للاستفسار عن أوقات إضافية. شكرًا لتفهمك!',
     ),
+  /** Today's page once its remaining times have passed: nothing was booked, the day is over. */
+  noneLeftToday: () =>
+    tr('امروز وقت آزادی باقی نمانده است.', 'No free times are left today.', 'لم يتبق أي وقت متاح اليوم.'),
   sure: () =>
     tr('آیا بابت زمان انتخابی اطمینان دارید؟', 'Are sure about the selected time?', 'هل أنت متأكد من الوقت المختار؟'),
   sureMessage: () =>
@@ -90,7 +89,7 @@ export const appointmentTexts = {
   canceled: () => tr('جلسه لغو شد.', 'Meeting Canceled', 'أُلغيت الجلسة'),
   guest: () => tr('میهمان', 'Guest', 'الضيف'),
   host: () => tr('برگزار کننده', 'Host', 'المضيف'),
-  ok: () => tr('باشه', 'OK', 'حسناً'),
+  ok: () => okText(),
   cancel: () => tr('انصراف', 'Cancel', 'إلغاء'),
 };
 

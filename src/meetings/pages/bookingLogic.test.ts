@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { completeDemoPayment } from '@demo/gateway';
 import { setDemoCoins } from '@demo/handlers/coins';
 import { server } from '@demo/node';
-import { receivedRequests } from '@demo/state';
+import { clearFailure, receivedRequests, setFailure } from '@demo/state';
 import { newDate } from 'date-fns-jalali';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,7 @@ import { PurchaseWithCoins, purchaseWithCoinsPath } from '@/meetings/api/Purchas
 import { verifyPaymentPath } from '@/meetings/api/VerifyPayment';
 import { TimeSlot } from '@/meetings/models/TimeSlot';
 import { MeetingsStorageService } from '@/meetings/services/MeetingsStorageService';
+import { PendingSlotPayment } from '@/meetings/services/PendingSlotPayment';
 import { MeetingsProvider } from '@/meetings/state/MeetingsProvider';
 import { fakeDevices } from '@/test/fakeDevices';
 import {
@@ -91,13 +92,30 @@ interface Recorded {
   closedDialogs: number;
   pagesClosed: number;
   buyCoins: number;
+  /** Brings the app back to the foreground, as the device would. */
+  resume: () => void;
 }
 
 function environment(buy = true): { env: BookingEnvironment; seen: Recorded } {
-  const seen: Recorded = { alerts: [], okCancels: [], processing: [], closedDialogs: 0, pagesClosed: 0, buyCoins: 0 };
+  const resumed = new Set<() => void>();
+  const seen: Recorded = {
+    alerts: [],
+    okCancels: [],
+    processing: [],
+    closedDialogs: 0,
+    pagesClosed: 0,
+    buyCoins: 0,
+    resume: () => {
+      for (const listener of resumed) listener();
+    },
+  };
   return {
     seen,
     env: {
+      observeResume: (onResume) => {
+        resumed.add(onResume);
+        return () => resumed.delete(onResume);
+      },
       alert: async (title, message) => {
         seen.alerts.push([title, message]);
       },
@@ -280,6 +298,7 @@ describe('the booking page', () => {
     }
 
     const verifications = () => receivedRequests(verifyPaymentPath).length;
+    const gatewayFailed = ['Payment Failed', 'The payment was not completed at the gateway.'];
     /** Time for a request that was started to reach the demo backend. */
     const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
@@ -288,17 +307,13 @@ describe('the booking page', () => {
       ['"success" without a slot', () => 'status=success', []],
       ['"cancelled"', (id: number) => `status=cancelled&timeslot_id=${id}`, []],
       ['no status', (id: number) => `timeslot_id=${id}`, []],
-      ['"failed" without a message', () => 'status=failed', [['Payment Failed', 'Payment failed']]],
+      ['"failed" without a message', () => 'status=failed', [gatewayFailed]],
       [
-        '"failed" with a message',
+        '"failed" with a message, which only the log gets',
         () => `status=failed&error_message=${encodeURIComponent('<b>Declined</b>')}`,
-        [['Payment Failed', '<b>Declined</b>']],
+        [gatewayFailed],
       ],
-      [
-        '"failed" with a long message: its first 200 characters',
-        () => `status=failed&error_message=${'x'.repeat(250)}`,
-        [['Payment Failed', 'x'.repeat(200)]],
-      ],
+      ['"failed" with a long message', () => `status=failed&error_message=${'x'.repeat(250)}`, [gatewayFailed]],
     ])('a return link for %s verifies nothing', async (_name, query, alerts) => {
       const { state, seen, slot } = await launched();
       completeDemoPayment();
@@ -378,6 +393,124 @@ describe('the booking page', () => {
       await vi.waitFor(() => expect(seen.alerts).toHaveLength(1));
       expect(seen.alerts).toEqual([['Payment Failed', 'Error launching payment: Could not launch payment URL']]);
       expect(fakeDevices().urls.openedExternally).toEqual([]);
+    });
+
+    describe('the pending slot', () => {
+      const stillPending = ['Verification Failed', expect.stringContaining('could not be checked yet')];
+      const returnedFor = (slot: TimeSlot) => link(`status=success&timeslot_id=${slot.id}`);
+
+      it('a verification that fails leaves the slot pending and says so; the same link again, once lifted, books', async () => {
+        const { state, seen, slot } = await launched();
+        expect(state.pendingSlot?.id).toBe(slot.id);
+        expect((await PendingSlotPayment.get())?.toJson()).toEqual(slot.toJson());
+        completeDemoPayment();
+        setFailure(verifyPaymentPath, { kind: 'status', status: 500 });
+        DeepLinkHandler.instance.handleDeepLink(returnedFor(slot));
+        await vi.waitFor(() => expect(seen.alerts).toEqual([stillPending]));
+        await vi.waitFor(() => expect(idle(state)).toBe(true));
+        expect(state.pendingSlot?.id).toBe(slot.id);
+        expect(state.pendingCheckFailed).toBe(true);
+        expect(await storedMeetings()).toEqual([]);
+        expect(await PendingSlotPayment.get()).toBeDefined();
+
+        clearFailure(verifyPaymentPath);
+        DeepLinkHandler.instance.handleDeepLink(returnedFor(slot));
+        await vi.waitFor(() => expect(seen.pagesClosed).toBe(1));
+        expect(seen.alerts).toEqual([stillPending, success]);
+        expect((await storedMeetings())[0]).toMatchObject({ meeting_id: slot.id, payment_type: 'money' });
+        expect(fakeDevices().notifications.scheduled).toHaveLength(1);
+        expect(state.pendingSlot).toBeUndefined();
+        expect(await PendingSlotPayment.get()).toBeUndefined();
+      });
+
+      it.each([
+        ['no reply', { kind: 'network' as const }],
+        ['an unreadable reply', { kind: 'malformed' as const }],
+        ['a refusal', { kind: 'replyStatus' as const, status: 'ERROR' }],
+      ])('%s also leaves it pending', async (_name, mode) => {
+        const { state, seen, slot } = await launched();
+        setFailure(verifyPaymentPath, mode);
+        DeepLinkHandler.instance.handleDeepLink(returnedFor(slot));
+        await vi.waitFor(() => expect(seen.alerts).toEqual([stillPending]));
+        expect(state.pendingSlot?.id).toBe(slot.id);
+      });
+
+      it('a second link while the same slot is being verified is skipped', async () => {
+        const { state, seen, slot } = await launched();
+        completeDemoPayment();
+        setFailure(verifyPaymentPath, { kind: 'delay', ms: 100 });
+        DeepLinkHandler.instance.handleDeepLink(returnedFor(slot));
+        expect(state.verifying).toBe(true);
+        DeepLinkHandler.instance.handleDeepLink(returnedFor(slot));
+        state.checkPendingPayment();
+        seen.resume();
+        await vi.waitFor(() => expect(seen.pagesClosed).toBe(1));
+        expect(verifications()).toBe(1);
+      });
+
+      it.each([
+        ['the app’s return to the foreground', (seen: Recorded) => seen.resume()],
+        ['"Check payment"', (_seen: Recorded, state: _BookingPageState) => state.checkPendingPayment()],
+      ])('%s verifies the pending slot without any link', async (_name, act) => {
+        const { state, seen, slot } = await launched();
+        completeDemoPayment();
+        act(seen, state);
+        await vi.waitFor(() => expect(seen.pagesClosed).toBe(1));
+        expect((await storedMeetings())[0]).toMatchObject({ meeting_id: slot.id });
+        expect(await PendingSlotPayment.get()).toBeUndefined();
+      });
+
+      it('not paid: no longer pending, "Verification Failed", nothing stored', async () => {
+        const { state, seen } = await launched();
+        state.checkPendingPayment();
+        await vi.waitFor(() => expect(seen.alerts).toHaveLength(1));
+        expect(seen.alerts[0]).toEqual([
+          'Verification Failed',
+          'Payment verification failed. Please contact support if you have been charged.',
+        ]);
+        expect(state.pendingSlot).toBeUndefined();
+        expect(await PendingSlotPayment.get()).toBeUndefined();
+        expect(await storedMeetings()).toEqual([]);
+        // Nothing pending: a return to the foreground checks nothing more.
+        seen.resume();
+        await settle();
+        expect(verifications()).toBe(1);
+      });
+
+      it('the next opening of the page checks a slot paid on an earlier one, and hears its link', async () => {
+        const first = await launched();
+        first.state.dispose();
+        setFailure(verifyPaymentPath, { kind: 'status', status: 500 });
+        const { state, seen } = await openPage(saturdayMorning);
+        await vi.waitFor(() => expect(seen.alerts).toEqual([stillPending]));
+        expect(state.pendingSlot?.id).toBe(first.slot.id);
+        clearFailure(verifyPaymentPath);
+        completeDemoPayment();
+        DeepLinkHandler.instance.handleDeepLink(returnedFor(first.slot));
+        await vi.waitFor(() => expect(seen.pagesClosed).toBe(1));
+        expect((await storedMeetings())[0]).toMatchObject({ meeting_id: first.slot.id });
+        expect(verifications()).toBe(2);
+      });
+
+      it('a failure link keeps the slot pending and sends its text to the log only, quoted', async () => {
+        const { state, seen, slot } = await launched();
+        DeepLinkHandler.instance.handleDeepLink(link('status=failed&error_message=Card%0Adeclined'));
+        await vi.waitFor(() => expect(seen.alerts).toHaveLength(1));
+        expect(state.pendingSlot?.id).toBe(slot.id);
+        const logged = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+        expect(logged).toContain(`Gateway failure message: ${JSON.stringify('Card\ndeclined')}`);
+      });
+    });
+
+    it('two taps 0 ms apart on the pay buttons ask for one payment link', async () => {
+      const { state } = await openPage(saturdayMorning);
+      const slot = slotAt(state, 14);
+      state.payWithMoney(slot);
+      state.payWithMoney(slot);
+      state.payWithCoins(slot);
+      await vi.waitFor(() => expect(fakeDevices().urls.openedExternally).toHaveLength(1));
+      expect(receivedRequests(timeslotPaymentLinkPath)).toHaveLength(1);
+      expect(receivedRequests(purchaseWithCoinsPath)).toHaveLength(0);
     });
 
     it('after the page has closed a return link reaches nothing', async () => {

@@ -1,10 +1,12 @@
 import { addDays, differenceInCalendarDays, set, startOfDay } from 'date-fns';
 import { getDate, getDaysInMonth, getMonth, getYear, newDate } from 'date-fns-jalali';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { DeepLinkHandler, type PaymentResult } from '@/core/services/DeepLinkHandler';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { read } from '@/core/state/registry';
+import { clippedGatewayMessage, gatewayMessageLimit } from '@/core/text/gatewayMessage';
 import { persianMonthNames as persianMonths, persianWeekdayNames } from '@/core/text/jalaliNames';
 import { GetAvailableTimeSlots } from '@/meetings/api/GetAvailableTimeSlots';
 import { GetPaymentLink } from '@/meetings/api/GetPaymentLink';
@@ -19,11 +21,13 @@ import type { PaymentVerificationResponse } from '@/meetings/models/PaymentVerif
 import type { PurchaseWithCoinsResponse } from '@/meetings/models/PurchaseWithCoinsResponse';
 import type { AvailableTimeSlotsResponse, TimeSlot } from '@/meetings/models/TimeSlot';
 import { MeetingNotificationService } from '@/meetings/services/MeetingNotificationService';
+import { PendingSlotPayment } from '@/meetings/services/PendingSlotPayment';
 import { MeetingsProvider } from '@/meetings/state/MeetingsProvider';
+import { observeAppLifecycle } from '@/platform/appLifecycle';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
-/** The most of a gateway's "error_message" that the failure dialog shows: any app can fire a return link. */
-export const gatewayMessageLimit = 200;
+export { clippedGatewayMessage, gatewayMessageLimit };
 
 /** The booking page's texts in the current language (the weekday and month names are Persian everywhere). */
 export const bookingTexts = {
@@ -68,13 +72,29 @@ export const bookingTexts = {
       'Payment verification failed. Please contact support if you have been charged.',
       'فشل التحقق من الدفع. يرجى الاتصال بالدعم إذا تم خصم المبلغ منك.',
     ),
-  oops: () =>
+  oops: () => errorTitle(),
+  ok: () => okText(),
+  /** Ours: a gateway's return link is anybody's to fire, so the link's own "error_message" is never shown. */
+  gatewayFailed: () =>
     tr(
-      'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-      'Oops, something went wrong. Please try again.',
-      'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+      'پرداخت در درگاه انجام نشد.',
+      'The payment was not completed at the gateway.',
+      'لم تكتمل عملية الدفع في البوابة.',
     ),
-  ok: () => tr('باشه', 'OK', 'حسنًا'),
+  pendingTitle: () => tr('پرداخت در انتظار تأیید', 'Payment awaiting confirmation', 'الدفع بانتظار التأكيد'),
+  pendingMessage: () =>
+    tr(
+      'پرداخت این جلسه هنوز تأیید نشده است.',
+      'The payment for this session has not been confirmed yet.',
+      'لم يتم تأكيد الدفع لهذه الجلسة بعد.',
+    ),
+  pendingCheckFailed: () =>
+    tr(
+      'پرداخت هنوز بررسی نشد. جلسه در انتظار می‌ماند؛ کمی بعد دوباره «بررسی پرداخت» را بزنید.',
+      'The payment could not be checked yet. The session stays pending: tap "Check payment" again in a moment.',
+      'تعذّر التحقق من الدفع بعد. تبقى الجلسة معلّقة: اضغط "تحقق من الدفع" مرة أخرى بعد قليل.',
+    ),
+  checkPayment: () => tr('بررسی پرداخت', 'Check payment', 'تحقق من الدفع'),
   coinProcessing: () => 'پردازش پرداخت با سکه',
   moneyProcessing: () => 'پردازش پرداخت با پول',
   pleaseWait: () => 'لطفا منتظر بمانید...',
@@ -150,12 +170,6 @@ export function bookingDateText(date: Date): string {
   return `${persianWeekday(date)} ${day} ${persianMonths[month - 1] ?? ''} ${year}`;
 }
 
-/** A gateway's text as plain text, at most 200 characters. */
-export function clippedGatewayMessage(message: string): string {
-  const characters = Array.from(message);
-  return characters.length <= gatewayMessageLimit ? message : characters.slice(0, gatewayMessageLimit).join('');
-}
-
 /** What the booking page asks of the app around it; tests replace it. */
 export interface BookingEnvironment {
   /** Whether the page is still on the stack, and whether it is the one shown. */
@@ -167,6 +181,15 @@ export interface BookingEnvironment {
   openBuyCoins(): Promise<void>;
   /** One route back to the opener. */
   close(): Promise<void>;
+  /** Calls `onResume` each time the app returns to the foreground; returns the function that stops it. */
+  observeResume?(onResume: () => void): () => void;
+}
+
+/** The app's returns to the foreground, from the device's lifecycle. */
+function observeResume(onResume: () => void): () => void {
+  return observeAppLifecycle((state) => {
+    if (state === 'resumed') onResume();
+  });
 }
 
 function plainMeeting(fields: {
@@ -194,7 +217,7 @@ function plainMeeting(fields: {
 }
 
 const report = (what: string) => (error: unknown) => {
-  console.log(`${what} failed: ${error instanceof Error ? error.name : 'error'}`);
+  logger.note(`${what} failed: ${error instanceof Error ? error.name : 'error'}`);
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
@@ -212,14 +235,24 @@ export class _BookingPageState extends ChangeNotifier {
   moneyPaymentRunning = false;
   weekOffset = 0;
 
+  /**
+   * The slot whose payment link was opened (here or on an earlier opening) until its verification says verified or
+   * not paid; kept on the device too.
+   */
+  pendingSlot: TimeSlot | undefined;
+  /** The last verification of the pending slot could not be made or read: it stays pending, and says so. */
+  pendingCheckFailed = false;
+
   private loadsRunning = 0;
   private latestLoad = 0;
-  private verifying = false;
+  /** The slot whose payment link this page opened: its return link is checked also after a "not paid". */
+  private launchedSlot: TimeSlot | undefined;
+  /** The slot whose verification is running. */
+  private verifyingSlotId: number | undefined;
   /** A purchase has been confirmed: later return links change nothing. */
   private booked = false;
-  /** The slot whose gateway payment was launched. */
-  private purchasedSlot: TimeSlot | undefined;
   private clearCallback: (() => void) | undefined;
+  private stopResume: (() => void) | undefined;
   private disposed = false;
 
   constructor(private readonly environment: BookingEnvironment) {
@@ -230,6 +263,11 @@ export class _BookingPageState extends ChangeNotifier {
   /** A slot load or a verification is running (the slot area shows a spinner). */
   get loading(): boolean {
     return this.loadsRunning > 0 || this.verifying;
+  }
+
+  /** A verification is running. */
+  get verifying(): boolean {
+    return this.verifyingSlotId !== undefined;
   }
 
   private get shown(): boolean {
@@ -243,6 +281,8 @@ export class _BookingPageState extends ChangeNotifier {
   start(): void {
     this.disposed = false;
     void this._loadAvailableTimeSlots();
+    this.stopResume = (this.environment.observeResume ?? observeResume)(() => this._onResume());
+    void this._restorePendingPayment().catch(report('Restoring the pending payment'));
   }
 
   /** The page closed: a return link reaches it no more. */
@@ -250,6 +290,46 @@ export class _BookingPageState extends ChangeNotifier {
     this.disposed = true;
     this.clearCallback?.();
     this.clearCallback = undefined;
+    this.stopResume?.();
+    this.stopResume = undefined;
+  }
+
+  /** The opening of the page: a slot paid on an earlier opening and not settled yet is checked again. */
+  async _restorePendingPayment(): Promise<void> {
+    const slot = await PendingSlotPayment.get();
+    if (!slot || !this.shown || this.pendingSlot) return;
+    this.pendingSlot = slot;
+    this._registerPaymentCallback();
+    this.changed();
+    await this._verifyPayment(slot);
+  }
+
+  /** Back in the foreground (the gateway's browser left, with or without a return link): check the pending slot. */
+  _onResume(): void {
+    const slot = this.pendingSlot;
+    if (!slot || !this.shown || this.verifyingSlotId === slot.id) return;
+    void this._verifyPayment(slot);
+  }
+
+  /** The pending slot's "Check payment". */
+  checkPendingPayment(): void {
+    this._onResume();
+  }
+
+  private _registerPaymentCallback(): void {
+    this.clearCallback?.();
+    this.clearCallback = DeepLinkHandler.instance.registerPaymentCallback((result) =>
+      this._handlePaymentCallback(result),
+    );
+  }
+
+  /** Keeps the slot pending, here and on the device, until its verification settles it. */
+  private async _setPending(slot: TimeSlot | undefined): Promise<void> {
+    this.pendingSlot = slot;
+    this.pendingCheckFailed = false;
+    this.changed();
+    if (slot) await PendingSlotPayment.set(slot);
+    else await PendingSlotPayment.clear();
   }
 
   today(): Date {
@@ -343,6 +423,11 @@ export class _BookingPageState extends ChangeNotifier {
     this.changed();
   }
 
+  /** A coin purchase or a payment link request is under way: a pay button's tap starts nothing more. */
+  get purchaseRunning(): boolean {
+    return this.coinPurchaseRunning || this.moneyPaymentRunning;
+  }
+
   canPayWithCoins(slot: TimeSlot): boolean {
     return this.userCoins >= slot.coin_price;
   }
@@ -365,7 +450,7 @@ export class _BookingPageState extends ChangeNotifier {
 
   /** The coin button of the sheet (the sheet has closed). */
   payWithCoins(slot: TimeSlot): void {
-    if (this.coinPurchaseRunning) return;
+    if (this.purchaseRunning) return;
     if (!this.canPayWithCoins(slot)) {
       void this._showInsufficientCoinsMessage().catch(report('The insufficient-coins dialog'));
       return;
@@ -376,7 +461,7 @@ export class _BookingPageState extends ChangeNotifier {
 
   /** The money button of the sheet (the sheet has closed). */
   payWithMoney(slot: TimeSlot): void {
-    if (this.moneyPaymentRunning) return;
+    if (this.purchaseRunning) return;
     const closeDialog = this._showPaymentProcessingDialog(bookingTexts.moneyProcessing());
     void this._purchaseWithMoney(slot, closeDialog);
   }
@@ -499,48 +584,68 @@ export class _BookingPageState extends ChangeNotifier {
   async _launchPaymentWithDeepLink(slot: TimeSlot, link: string): Promise<void> {
     if (!this.shown) return;
     try {
-      this.purchasedSlot = slot;
-      this.clearCallback?.();
-      this.clearCallback = DeepLinkHandler.instance.registerPaymentCallback((result) =>
-        this._handlePaymentCallback(result),
-      );
+      this._registerPaymentCallback();
       if (!isWebAddress(link) || !(await device.urls.canOpen(link))) throw new Error('Could not launch payment URL');
-      await device.urls.openExternal(link);
+      // From here the user may pay: the slot stays pending until its verification settles it.
+      this.launchedSlot = slot;
+      await this._setPending(slot);
+      try {
+        await device.urls.openExternal(link);
+      } catch (error) {
+        await this._setPending(undefined);
+        throw error;
+      }
     } catch (error) {
       this.failed(bookingTexts.paymentFailed(), `Error launching payment: ${errorText(error)}`);
     }
   }
 
-  /** A gateway's return link. Only the backend's verification makes it a meeting: any app can fire such a link. */
+  /**
+   * A gateway's return link. Only the backend's verification makes it a meeting: any app can fire such a link, so
+   * a failure link shows the app's own text, and its "error_message" goes to the log only. Every return of the
+   * pending slot's link checks it again, except one that arrives while that check is running.
+   */
   async _handlePaymentCallback(result: PaymentResult): Promise<void> {
-    if (!this.shown || this.verifying || this.booked) return;
-    const slot = this.purchasedSlot;
+    if (!this.shown || this.booked) return;
     const status = result['status'];
     if (status === 'success') {
-      if (slot && result['timeslot_id'] === String(slot.id)) await this._verifyPayment(slot);
+      const slot = [this.pendingSlot, this.launchedSlot].find((s) => s && result['timeslot_id'] === String(s.id));
+      if (!slot) return;
+      if (this.verifyingSlotId === slot.id) {
+        logger.note('Payment callback skipped: this slot is being verified');
+        return;
+      }
+      await this._verifyPayment(slot);
       return;
     }
     if (status === 'failed') {
       const message = result['error_message'];
-      this.failed(
-        bookingTexts.paymentFailed(),
-        typeof message === 'string' && message !== '' ? clippedGatewayMessage(message) : 'Payment failed',
-      );
+      if (typeof message === 'string' && message !== '') {
+        logger.note(`Gateway failure message: ${JSON.stringify(clippedGatewayMessage(message))}`);
+      }
+      this.failed(bookingTexts.paymentFailed(), bookingTexts.gatewayFailed());
     }
   }
 
+  /**
+   * Asks the backend whether the slot was paid. Verified: the meeting and its reminder are stored. Not paid: the
+   * slot is no longer pending. A check that could not be made or read (no reply, another status, an unreadable
+   * reply, a refusal) leaves it pending and says so.
+   */
   async _verifyPayment(slot: TimeSlot): Promise<void> {
-    this.verifying = true;
+    if (this.verifyingSlotId !== undefined) return;
+    this.verifyingSlotId = slot.id;
     this.changed();
     try {
       const token = await new MyPrefrencesManager().getToken();
       const result = await new VerifyPayment().callApi(token, slot.id);
       if (result['succeeded'] !== true) {
-        this.failed(bookingTexts.verificationFailed(), String(result['message'] ?? ''));
+        this._stillPending(`code ${String(result['error_code'])}`);
         return;
       }
       const v = result['data'] as PaymentVerificationResponse;
       if (!v.verified) {
+        await this._setPending(undefined);
         this.failed(bookingTexts.verificationFailed(), bookingTexts.verificationFailedMessage());
         return;
       }
@@ -554,14 +659,23 @@ export class _BookingPageState extends ChangeNotifier {
         status: v.status ?? 'completed',
         assigned_therapist: v.assignedTherapist ?? 0,
       });
-      this.verifying = false;
+      await this._setPending(undefined);
+      this.verifyingSlotId = undefined;
       this.changed();
       await this._completePurchase(meeting);
     } catch (error) {
-      this.failed(bookingTexts.verificationFailed(), `Error verifying payment: ${errorText(error)}`);
+      this._stillPending(error instanceof Error ? error.name : 'error');
     } finally {
-      this.verifying = false;
+      this.verifyingSlotId = undefined;
       this.changed();
     }
+  }
+
+  /** The check failed, not the payment: the slot stays pending, with "Check payment". `reason` holds no reply text. */
+  private _stillPending(reason: string): void {
+    logger.note(`Payment verification not settled: ${reason}`);
+    this.pendingCheckFailed = true;
+    this.changed();
+    this.failed(bookingTexts.verificationFailed(), bookingTexts.pendingCheckFailed());
   }
 }

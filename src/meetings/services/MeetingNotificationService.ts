@@ -3,6 +3,7 @@ import { meetingReminderId } from '@/core/services/notificationIds';
 import type { Meeting } from '@/meetings/models/Meeting';
 import { device } from '@/platform/devices';
 import type { LocalNotificationsPort, NotificationDetails } from '@/platform/LocalNotifications';
+import { logger } from '@/platform/logger';
 import { timeZoneDatabase } from '@/platform/TimeZoneDatabase';
 
 /** How long before the start the reminder rings. */
@@ -78,12 +79,12 @@ export class MeetingNotificationService {
       const start = meeting.meetingDateTime;
       const reminderAt = start.getTime() - reminderLeadMs;
       if (reminderAt < device.clock.now()) {
-        console.log(`Meeting reminder time has already passed for meeting ${meeting.meeting_id}`);
+        logger.note(`Meeting reminder time has already passed for meeting ${meeting.meeting_id}`);
         return;
       }
       const id = meetingReminderId(meeting.meeting_id);
       if (id === undefined) {
-        console.log(`No reminder for meeting ${meeting.meeting_id}: its id is outside the reminder ids`);
+        logger.note(`No reminder for meeting ${meeting.meeting_id}: its id is outside the reminder ids`);
         return;
       }
       const time = this._formatMeetingTime(start);
@@ -101,12 +102,12 @@ export class MeetingNotificationService {
           allowWhileIdle: true,
         },
       });
-      console.log(
+      logger.note(
         `Meeting reminder scheduled for meeting ${meeting.meeting_id}: meeting at ${start.toISOString()}, ` +
           `reminder at ${new Date(reminderAt).toISOString()}, title "${title}", body "${body}"`,
       );
     } catch (error) {
-      console.log(`Error scheduling meeting reminder: ${String(error)}`);
+      logger.note(`Error scheduling meeting reminder: ${String(error)}`);
     }
   }
 }

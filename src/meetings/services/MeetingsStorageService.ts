@@ -1,5 +1,6 @@
 import { Meeting } from '@/meetings/models/Meeting';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 export const userMeetingsKey = 'user_meetings';
 export const meetingsLastSyncKey = 'meetings_last_sync';
@@ -29,7 +30,7 @@ export const MeetingsStorageService = {
       items = JSON.parse(text) as unknown;
       if (!Array.isArray(items)) throw new TypeError('The stored meetings are not a list');
     } catch (error) {
-      console.log(`Error retrieving stored meetings: ${String(error)}`);
+      logger.note(`Error retrieving stored meetings: ${String(error)}`);
       return [];
     }
     const meetings: Meeting[] = [];
@@ -37,7 +38,7 @@ export const MeetingsStorageService = {
       try {
         meetings.push(Meeting.fromJson(item));
       } catch (error) {
-        console.log(`Error retrieving stored meetings: ${String(error)}`);
+        logger.note(`Error retrieving stored meetings: ${String(error)}`);
       }
     }
     return meetings;
@@ -52,7 +53,7 @@ export const MeetingsStorageService = {
       else meetings.push(meeting);
       await MeetingsStorageService.storeMeetings(meetings);
     } catch (error) {
-      console.log(`Error adding meeting to storage: ${String(error)}`);
+      logger.note(`Error adding meeting to storage: ${String(error)}`);
     }
   },
 
@@ -62,7 +63,7 @@ export const MeetingsStorageService = {
       const ms = await device.prefs.getInt(meetingsLastSyncKey);
       return ms === undefined ? null : new Date(ms);
     } catch (error) {
-      console.log(`Error getting last sync time: ${String(error)}`);
+      logger.note(`Error getting last sync time: ${String(error)}`);
       return null;
     }
   },
@@ -74,7 +75,7 @@ export const MeetingsStorageService = {
       if (last === null) return true;
       return device.clock.now() - last.getTime() >= hourMs;
     } catch (error) {
-      console.log(`Error checking refresh need: ${String(error)}`);
+      logger.note(`Error checking refresh need: ${String(error)}`);
       return true;
     }
   },

@@ -5,6 +5,7 @@ import { type Meeting, minutesUntil } from '@/meetings/models/Meeting';
 import type { PurchasedTimeslotsResponse } from '@/meetings/models/MeetingsResponses';
 import { MeetingsStorageService } from '@/meetings/services/MeetingsStorageService';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /**
  * The user's meetings and the next of them. They come from the server (the home meeting card's sync), from the
@@ -29,11 +30,11 @@ export class MeetingsProvider extends ChangeNotifier {
     try {
       stored = await MeetingsStorageService.getStoredMeetings();
     } catch (error) {
-      console.log(`Error loading stored meetings: ${String(error)}`);
+      logger.note(`Error loading stored meetings: ${String(error)}`);
       stored = [];
     }
     this.setUserMeetings(stored).catch((error: unknown) => {
-      console.log(`Error loading stored meetings: ${String(error)}`);
+      logger.note(`Error loading stored meetings: ${String(error)}`);
       void device.crash.recordError(error, 'Storing the loaded meetings failed').catch(() => undefined);
     });
   }
@@ -55,7 +56,7 @@ export class MeetingsProvider extends ChangeNotifier {
       const token = await new MyPrefrencesManager().getToken();
       const result = await new GetPurchasedTimeslots().callApi(token);
       if (result['succeeded'] !== true) {
-        console.log(`Failed to sync purchased timeslots: ${String(result['message'])}`);
+        logger.note(`Failed to sync purchased timeslots: ${String(result['message'])}`);
         this.notifyListeners();
         return false;
       }
@@ -64,7 +65,7 @@ export class MeetingsProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      console.log(`Error syncing with purchased timeslots: ${String(error)}`);
+      logger.note(`Error syncing with purchased timeslots: ${String(error)}`);
       this.notifyListeners();
       return false;
     }

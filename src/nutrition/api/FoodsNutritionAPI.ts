@@ -7,6 +7,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { identifierFieldName } from '@/core/text/EmailChecker';
 import { textForm } from '@/nutrition/models/HiveFood';
 import type { FormFields } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 
 export const foodsNutritionPath = '/api/v1/report/Foodstuffs/';
 
@@ -58,7 +59,7 @@ export class FoodsNutritionAPI extends ApiRequest<[foodCode: string]> {
     const weights = food['Weight_of_home_units'];
     const names = food['Name_of_home_units'];
     if (!Array.isArray(weights) || !Array.isArray(names)) {
-      console.warn('The nutrients reply of a food has no household-unit lists');
+      logger.warning('The nutrients reply of a food has no household-unit lists');
       return this._failure(0, persianFailureText);
     }
     return {

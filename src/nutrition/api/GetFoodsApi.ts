@@ -80,6 +80,15 @@ export class GetFoodsApi {
   }
 
   private async _download(foods: FoodsDataProvider): Promise<ResultMap> {
+    foods.beginDownload();
+    try {
+      return await this._downloadList(foods);
+    } finally {
+      foods.endDownload();
+    }
+  }
+
+  private async _downloadList(foods: FoodsDataProvider): Promise<ResultMap> {
     const prefs = new MyPrefrencesManager();
     const token = await prefs.getToken();
     const username = await prefs.getUsername();

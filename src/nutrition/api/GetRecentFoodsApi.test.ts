@@ -133,7 +133,15 @@ describe('GetRecentFoodsApi', () => {
       [],
       [eaten(4)],
     ]);
-    expect(result).toEqual({ succeded: true, error_code: 1000, message: 'ok', data: meals });
+    expect(result).toEqual({
+      succeded: true,
+      error_code: 1000,
+      message: 'ok',
+      data: meals,
+      entries: expect.any(Array),
+    });
+    // The entries as sent, with their times, for the check of a log whose reply was lost.
+    expect((result['entries'] as { id: number }[]).map((item) => item.id)).toEqual([1, 2, 3, 4, 5]);
     expect(read(RecentFoodsData).meals).toEqual(meals);
     expect(read(RecentFoodsData).meals[0]?.foods[0]?.protein).toBe(13);
     expect(read(RecentFoodsData).meals[1]?.foods.map((food) => food.id)).toEqual([1, 3, 5]);
@@ -200,15 +208,24 @@ describe('GetRecentFoodsApi', () => {
     [404, 0],
     [500, 500],
     [502, 0],
-  ])('status %d gives code %d and the Persian text, and leaves the meals alone', async (status, code) => {
-    setFailure(eatingReportPath, { kind: 'status', status });
-    const before = read(RecentFoodsData).meals;
-    const notified = vi.fn();
-    read(RecentFoodsData).addListener(notified);
-    expect(await call()).toEqual(failure(code));
-    expect(read(RecentFoodsData).meals).toBe(before);
-    expect(notified).not.toHaveBeenCalled();
-  });
+  ])(
+    'status %d gives code %d and the Persian text, leaves the meals alone and marks the load failed',
+    async (status, code) => {
+      setFailure(eatingReportPath, { kind: 'status', status });
+      const before = read(RecentFoodsData).meals;
+      const notified = vi.fn();
+      read(RecentFoodsData).addListener(notified);
+      expect(await call()).toEqual(failure(code));
+      expect(read(RecentFoodsData).meals).toBe(before);
+      expect(read(RecentFoodsData).loadFailed).toBe(true);
+      expect(notified).toHaveBeenCalledTimes(1);
+      // The next load that reads clears it.
+      setFailure(eatingReportPath, { kind: 'delay', ms: 0 });
+      dayReply([]);
+      await call();
+      expect(read(RecentFoodsData).loadFailed).toBe(false);
+    },
+  );
 
   it('tells the listeners around the new meals: loading, meals, loading', async () => {
     dayReply([]);

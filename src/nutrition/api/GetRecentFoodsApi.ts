@@ -1,4 +1,5 @@
 import { ApiRequest } from '@/core/api/ApiRequest';
+import type { ApiResponse } from '@/core/api/ApiResponse';
 import {
   type DecodedReply,
   isJsonObject,
@@ -72,7 +73,7 @@ function processData(day: JsonObject): Meal[] {
 /**
  * One day's eating log: GET with the stored token and the day's start and end (start + 86400) in Unix seconds.
  * Every well-formed 200 reply to the latest call replaces the meals of `RecentFoodsData`, whatever its code; a failure leaves them as
- * they were. Never fails: a reply that cannot be read (a value that is not a number) gives code 0. The query holds
+ * they were and `loadFailed` tells the pages so. Never fails: a reply that cannot be read (a value that is not a number) gives code 0. The query holds
  * the token: nothing here prints it or the address.
  */
 export class GetRecentFoodsApi extends ApiRequest<[startTime: number]> {
@@ -118,14 +119,30 @@ export class GetRecentFoodsApi extends ApiRequest<[startTime: number]> {
   protected override async _readData(reply: DecodedReply, code: number): Promise<ResultMap> {
     const recent = read(RecentFoodsData);
     recent.setLoading(true);
-    const meals = processData(requireFirstDataRecord(reply.json, 'The eating log has no day in data[0]'));
-    if (!this.overtaken) recent.setMeals(meals);
+    const day = requireFirstDataRecord(reply.json, 'The eating log has no day in data[0]');
+    const meals = processData(day);
+    if (!this.overtaken) {
+      recent.setMeals(meals);
+      if (recent.loadFailed) recent.setLoadFailed(false);
+    }
     recent.setLoading(false);
-    return { data: code === 1000 ? meals : {} };
+    // The entries as the backend sent them (with their times), for the check of a log whose reply was lost.
+    return code === 1000 ? { data: meals, entries: day['list'] } : { data: {} };
+  }
+
+  protected override async _handleErrorApiResponse(reply: ApiResponse): Promise<ResultMap> {
+    this.failed();
+    return super._handleErrorApiResponse(reply);
   }
 
   protected override async _handleUnreadableResult(error: unknown): Promise<ResultMap> {
+    this.failed();
     read(RecentFoodsData).setLoading(false);
     return super._handleUnreadableResult(error);
+  }
+
+  /** The meals stay as they were; the pages tell that the day could not be loaded and offer to try again. */
+  private failed(): void {
+    if (!this.overtaken) read(RecentFoodsData).setLoadFailed(true);
   }
 }

@@ -78,8 +78,18 @@ describe('the amount card', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Grams' }));
     await waitFor(() => expect(screen.getByTestId('food-card-unit')).toHaveTextContent('Grams'));
     expect([entry.weight, entry.protein]).toEqual([60, 7]);
+    // The field shows the number the card now counts with: 2 cups of 30 g are 60 g.
+    expect(field().value).toBe('60');
+    expect(chips()).toEqual(['17', '78', '7', '3']);
+    // And back: 60 g are 2 cups.
+    fireEvent.click(screen.getByRole('button', { name: 'Unit Grams' }));
+    fireEvent.click(within(await screen.findByTestId('unit-sheet')).getByRole('button', { name: 'Cup' }));
+    await waitFor(() => expect(screen.getByTestId('food-card-unit')).toHaveTextContent('Cup'));
+    expect(field().value).toBe('2');
+    expect([entry.weight, entry.protein]).toEqual([60, 7]);
     fireEvent.change(field(), { target: { value: '' } });
-    expect(field().placeholder).toBe('0');
+    // A household unit's hint is written as a decimal number.
+    expect(field().placeholder).toBe('0.0');
     expect(read(FoodsDataProvider).totalCalorie).toBe(0);
   });
 
@@ -98,13 +108,13 @@ describe('the amount card', () => {
     const entry = food();
     await open([entry]);
     fireEvent.change(field(), { target: { value: '150' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(screen.getByRole('button', { name: `Delete ${entry.name}` }));
     const cancel = await screen.findByRole('button', { name: 'Cancel' });
     expect(document.body).toHaveTextContent('Sure you want to delete this food?');
     fireEvent.click(cancel);
     await waitFor(() => expect(screen.queryByText('Sure you want to delete this food?')).toBeNull());
     expect(read(FoodsDataProvider).mealSelectedFoodsList).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(screen.getByRole('button', { name: `Delete ${entry.name}` }));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryAllByTestId('foods-summary-food')).toHaveLength(0));
     expect(read(FoodsDataProvider).totalCalorie).toBe(0);

@@ -2,12 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, informationCircle, removeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showBottomSheet, showOkAlert, showOkCancel } from '@/core/nav/overlays';
 import { read } from '@/core/state/registry';
 import { MyyButton } from '@/core/ui/MyyButton';
 import {
   type AmountCardState,
   amountFieldMaxLength,
+  amountFieldText,
   amountHint,
   amountTyped,
   calculateFoodNutrition,
@@ -24,7 +26,6 @@ import './foodAmounts.css';
 /** Names with one of these letters are drawn in the larger Persian style. */
 const persianNameLetters = /[ابپتگژ]/;
 
-const okText = () => tr('باشه', 'OK', 'حسناً');
 const cancelText = () => tr('انصراف', 'Cancel', 'يلغي');
 
 /** The unit sheet: one action per unit and Cancel; resolves with the name chosen. */
@@ -87,7 +88,8 @@ export function FoodInfoContainer({ food }: FoodInfoContainerProps) {
   const pickUnit = async () => {
     const chosen = await chooseUnit(food.nameOfHomeUnits);
     if (chosen === undefined) return;
-    unitChosen(state, food, chosen);
+    // A switch between grams and a household unit converts the amount: the field shows the number now counted.
+    if (unitChosen(state, food, chosen) && text !== '') setText(amountFieldText(state.weight));
     redraw((n) => n + 1);
   };
 
@@ -123,7 +125,7 @@ export function FoodInfoContainer({ food }: FoodInfoContainerProps) {
           onPressed={() => void confirmDelete()}
           borderRadius={20}
           className="orvia-food-card__icon"
-          ariaLabel={tr('حذف', 'Delete', 'حذف')}
+          ariaLabel={tr(`حذف ${name}`, `Delete ${name}`, `حذف ${name}`)}
         >
           <IonIcon icon={removeCircle} style={{ color: 'var(--orvia-error)' }} aria-hidden="true" />
         </MyyButton>

@@ -140,6 +140,18 @@ describe('a result row', () => {
     expect(pill).toHaveAttribute('data-state', `ThreeStagedState.${state}`);
   });
 
+  it('a food map entry without a known colour shows no tag, the others theirs', async () => {
+    activateLocale({ languageCode: 'fa' });
+    show(GettingFoodsStatus.Recieved, [food('الف', '', 3), food('ب', '', Number.NaN), food('پ', '', 1)]);
+    await openList('fa');
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows().map((row) => row.querySelector('.orvia-condition')?.textContent ?? null)).toEqual([
+      'دوستدار',
+      null,
+      'ناسازگار',
+    ]);
+  });
+
   it('labels in Persian', async () => {
     activateLocale({ languageCode: 'fa' });
     show(GettingFoodsStatus.Recieved, [food('الف', '', 1), food('ب', '', 2), food('پ', '', 3)]);
@@ -235,7 +247,7 @@ describe('the row tutorial', () => {
       faText('سطح پایین نشان میدهد که برای میکروبیوم شما مناسب نیست.'),
     );
     const skip = screen.getByRole('button', { name: 'OK' });
-    expect(skip.style.color).toBe('rgb(0, 154, 110)');
+    expect(skip.style.color).toBe('var(--orvia-primary)');
     fireEvent.click(skip);
     await waitFor(() => expect(tour()).toBeNull());
     await waitFor(() => expect(stored()).toMatchObject({ value: false }));

@@ -17,6 +17,7 @@ import { GettingFoodsStatus } from '@/nutrition/models/GettingFoodsStatus';
 import { AddFoodToDatabaseRequest } from '@/nutrition/pages/AddFoodToDatabaseRequest';
 import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { WhiteElevatedConditionalListItem } from './WhiteElevatedConditionalListItem';
 import './foodSearch.css';
 
@@ -145,7 +146,7 @@ function NothingFound() {
       .finally(() => {
         opening.current = false;
       })
-      .catch((error: unknown) => console.error('The new-food request page failed', error));
+      .catch((error: unknown) => logger.failure('The new-food request page failed', error));
   };
   return (
     <div className="orvia-foods-list__empty" data-testid="foods-list-empty">

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { openPlans } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkCancel } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -10,6 +11,7 @@ import type { Meal } from '@/nutrition/models/Meal';
 import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { RecentFoodsData } from '@/nutrition/state/RecentFoodsData';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { AddNewMealButton } from './AddNewMealButton';
 import { bulletListItem } from './bulletListItem';
 import { HorizontalMealNutritionAnalysisContainer } from './HorizontalMealNutritionAnalysisContainer';
@@ -19,7 +21,7 @@ import './mealCards.css';
 export const mealPlanServices: readonly number[] = [0, 1, 2, 3, 5, 6, 7, 8];
 
 const failed = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
@@ -41,8 +43,7 @@ async function openMealPlans(meal: Meal, mealIndex: number) {
     cancelText: tr('بی‌خیال', 'Discard', 'ينبذ'),
   });
   if (!subscribe) return;
-  const { SubscriptionsPage } = await import('@/billing/pages/SubscriptionsPage');
-  void navigator.push(SubscriptionsPage, { services: mealPlanServices, fromOnboarding: false });
+  await openPlans({ services: mealPlanServices });
 }
 
 /** The card's lower part, redrawn when the meal plans change. */
@@ -86,7 +87,7 @@ export function MealNutritionContainer({ mealIndex, onAdd }: MealNutritionContai
         <div className="orvia-meal-card__pencil">
           <MyyButton
             borderRadius={40}
-            ariaLabel={tr('ویرایش', 'Edit', 'تعديل')}
+            ariaLabel={tr(`ویرایش ${meal.name}`, `Edit ${meal.name}`, `تعديل ${meal.name}`)}
             onPressed={() => void openEntries().catch(failed('Opening the eaten foods'))}
           >
             <IonIcon icon={pencil} aria-hidden="true" />

@@ -103,6 +103,17 @@ describe('"I want this!"', () => {
     });
   });
 
+  it('two quick taps log the card once', async () => {
+    server.use(endpoint('POST', addMenuFoodsPath, () => reply(1000, 'ok', [{ DayPoint: 42 }])));
+    await openCard();
+    const button = screen.getByText('I want this!');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(receivedRequests(addMenuFoodsPath)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(receivedRequests(addMenuFoodsPath)).toHaveLength(1);
+  });
+
   it.each([
     ['the meal index decides over the name', 'ناهار', 3, '3'],
     ['without an index, an unknown name is the evening snack', 'Supper', undefined, '4'],
@@ -136,12 +147,16 @@ describe('"I want this!"', () => {
     await closeAlert();
     await waitFor(() => expect(points).toHaveBeenCalledWith(42, 30));
     expect(await screen.findByTestId('points-earned-popup')).toBeInTheDocument();
-    expect(await screen.findByTestId('premium-popup', {}, { timeout: 2000 })).toBeInTheDocument();
+    // The offer falls due 500 ms later but waits its turn: the two pop-ups are never on screen together.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.queryByTestId('premium-popup')).toBeNull();
     expect(resetTo).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: /^OK! \(\d\)$/ }));
     await waitFor(() => expect(resetTo).toHaveBeenCalledTimes(1));
     expect(resetTo.mock.calls[0]![0]).toHaveProperty('displayName', 'HomePageContainers');
+    expect(await screen.findByTestId('premium-popup', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(screen.queryByTestId('points-earned-popup')).toBeNull();
   });
 
   it.each([

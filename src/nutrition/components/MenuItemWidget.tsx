@@ -3,6 +3,7 @@ import { chevronDown, pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { persianFailureText } from '@/core/api/failureTexts';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -22,6 +23,7 @@ import {
 import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { bulletListItem } from './bulletListItem';
 import { FoodsSummaryListItemNutritionsContainer } from './FoodsSummaryListItemNutritionsContainer';
 import { MenuTitleGenerator } from './MenuTitleGenerator';
@@ -55,7 +57,7 @@ export interface MenuItemWidgetProps {
 }
 
 const report = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
@@ -78,6 +80,7 @@ export function MenuItemWidget({
   const menus = useNotifier(MenusDataProvider);
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
+  const logging = useRef(false);
   /** The points before the log, read once when the card is made. */
   const points = useRef(0);
   useEffect(() => {
@@ -94,19 +97,22 @@ export function MenuItemWidget({
       title: tr('به زودی...', 'Coming Soon...', 'قريبًا'),
       message: tr(
         'این ویژگی در حال توسعه است و اکنون در دسترس نیست.',
-        'This featture is under development and it is not available now.',
+        'This feature is under development and it is not available now.',
         'هذه الميزة تحت التطوير وليست متاحة حاليًا',
       ),
-      okText: tr('باشه', 'OK', 'حسناً'),
+      okText: okText(),
     }).catch(report('The coming-soon dialog'));
 
   const wantThis = async () => {
-    if (loading) return;
+    // A second tap in the same frame still sees the old state: the ref answers at once.
+    if (logging.current) return;
+    logging.current = true;
     setLoading(true);
     const context = {
       mealName,
       oldPoints: points.current,
       leaveLoading: () => {
+        logging.current = false;
         if (mounted.current) setLoading(false);
       },
       mounted: () => mounted.current,
@@ -118,7 +124,11 @@ export function MenuItemWidget({
       report('Logging a meal-plan card')(error);
       result = { succeded: false, error_code: 0, message: persianFailureText };
     }
-    await apiResponseHandler(result, context);
+    try {
+      await apiResponseHandler(result, context);
+    } finally {
+      logging.current = false;
+    }
   };
 
   const edit = () => {

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { persianFailureText } from '@/core/api/failureTexts';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
@@ -23,7 +24,7 @@ export async function recheckMenus(shown: () => boolean): Promise<void> {
   const token = await new MyPrefrencesManager().getToken();
   const result = await new GetMenusApi('succeeded', 'message').callApi(token);
   if (!shown()) return;
-  const okText = tr('باشه', 'OK', 'حسناً');
+  const ok = okText();
   switch (read(MenusDataProvider).status) {
     case MenusStatus.NotReady:
       await showOkAlert({
@@ -37,14 +38,14 @@ export async function recheckMenus(shown: () => boolean): Promise<void> {
           'Your diet plan is not ready yet, please be in touch with your coach.',
           'خطة نظامك الغذائي ليست جاهزة بعد، يرجى التواصل مع مدربك.',
         ),
-        okText,
+        okText: ok,
       });
       return;
     case MenusStatus.Failed: {
       const message = result['message'];
       await showOkAlert({
         message: typeof message === 'string' && message !== '' ? message : persianFailureText,
-        okText,
+        okText: ok,
       });
       return;
     }

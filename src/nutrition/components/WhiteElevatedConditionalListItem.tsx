@@ -4,7 +4,9 @@ import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { type CoachMarkStep, useCoachMarks } from '@/core/ui/CoachMarks';
 import { ConditionLabeling } from '@/core/ui/ConditionLabeling';
+import { primaryColor } from '@/core/ui/colors';
 import { ThreeStagedState } from '@/core/ui/ThreeStagedState';
+import { logger } from '@/platform/logger';
 import './foodSearch.css';
 
 /** The row that offers the tutorial: the third. */
@@ -26,6 +28,9 @@ export function microbiomeState(value: number): ThreeStagedState {
   if (value === 2) return ThreeStagedState.Low;
   return ThreeStagedState.Medium;
 }
+
+/** A food map entry the lab test gave no known colour holds no value, and its row no tag. */
+export const hasMicrobiomeTag = (value: number): boolean => Number.isFinite(value);
 
 /** The row labels in the order `ConditionLabeling` takes them: low, normal, high. */
 export function microbiomeLabels(): string[] {
@@ -55,7 +60,7 @@ export function foodTutorialTexts(isEnglish: boolean) {
 
 export interface WhiteElevatedConditionalListItemProps {
   name: string;
-  /** The food's microbiome friendliness, rounded. */
+  /** The food's microbiome friendliness, rounded; not a number for a food map entry without a known colour. */
   microbiomeValue: number;
   /** The row's position in the list, from 0. */
   position: number;
@@ -97,7 +102,7 @@ export function WhiteElevatedConditionalListItem({
           const turnOff = () => {
             prefs
               .setShowFoodTutorial()
-              .catch((error: unknown) => console.error('Storing the tutorial flag failed', error));
+              .catch((error: unknown) => logger.failure('Storing the tutorial flag failed', error));
           };
           const steps: CoachMarkStep[] = [
             { id: 'microbiome-label', target: labelKey, title: texts.labelTitle, text: texts.labelText },
@@ -112,11 +117,11 @@ export function WhiteElevatedConditionalListItem({
           ];
           show({
             steps,
-            colorShadow: '#009A6E',
+            colorShadow: primaryColor,
             opacityShadow: 0.6,
             blur: 8,
             textSkip: 'OK',
-            skipStyle: { color: '#009A6E', fontWeight: 700 },
+            skipStyle: { color: primaryColor, fontWeight: 700 },
             onClickTarget: turnOff,
             onSkip: () => {
               turnOff();
@@ -124,7 +129,7 @@ export function WhiteElevatedConditionalListItem({
             },
           });
         })
-        .catch((error: unknown) => console.error('Reading the tutorial flag failed', error));
+        .catch((error: unknown) => logger.failure('Reading the tutorial flag failed', error));
     }, TUTORIAL_DELAY_MS);
     return () => {
       alive = false;
@@ -147,7 +152,9 @@ export function WhiteElevatedConditionalListItem({
           {name}
         </span>
         <span ref={labelKey} className="orvia-food-row__label">
-          <ConditionLabeling labels={microbiomeLabels()} state={microbiomeState(microbiomeValue)} compact />
+          {hasMicrobiomeTag(microbiomeValue) ? (
+            <ConditionLabeling labels={microbiomeLabels()} state={microbiomeState(microbiomeValue)} compact />
+          ) : null}
         </span>
       </button>
       {coachMarks.overlay}

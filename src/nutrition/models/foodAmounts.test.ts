@@ -4,6 +4,7 @@ import { read } from '@/core/state/registry';
 import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import {
   type AmountCardState,
+  amountFieldText,
   amountHint,
   amountTyped,
   calculateFoodNutrition,
@@ -52,6 +53,32 @@ function cardOf(food: SelectedFood, showHomeUnit = false, others: SelectedFood[]
 
 beforeEach(() => activateLocale({ languageCode: 'fa' }));
 
+describe('nutrients kept real per 100 g, rounded only once scaled', () => {
+  // Low-fat milk per 100 g: 1.5 g fat, 3.3 g protein, 4.8 g carbohydrate, 42 kcal. By hand:
+  // 240 g: fat 240 × 1.5 / 100 = 3.6 → 4 (rounding 1.5 to 2 first gave 4.8 → 5); protein 7.92 → 8;
+  //        carbohydrate 11.52 → 12; calories 100.8 → 101.
+  // 2 glasses of 240 g: 480 g, fat 7.2 → 7 (from 2 g first: 9.6 → 10); protein 15.84 → 16; carbohydrate
+  //        23.04 → 23; calories 201.6 → 202.
+  const milk = () => picked({ protein: 3.3, carbohydrate: 4.8, fat: 1.5, calorie: 42 });
+  it.each([
+    ['240 g typed in grams', 0, '240', [8, 12, 4, 101], 240],
+    ['2 glasses of 240 g', 2, '2', [16, 23, 7, 202], 480],
+  ] as const)('%s', (_case, unit, typed, [protein, carbohydrate, fat, calorie], grams) => {
+    const food = milk();
+    const card = cardOf(food);
+    if (unit !== 0) unitChosen(card, food, food.nameOfHomeUnits[unit]!);
+    amountTyped(card, food, typed);
+    expect([food.protein, food.carbohydrate, food.fat, food.calorie, food.weight]).toEqual([
+      protein,
+      carbohydrate,
+      fat,
+      calorie,
+      grams,
+    ]);
+    expect(totals()).toEqual([protein, carbohydrate, fat, calorie]);
+  });
+});
+
 describe('calculateFoodNutrition through the amount field', () => {
   it.each([
     // [case, unit index (0 grams), typed texts in order, protein, fat, grams, amount in unit]
@@ -64,7 +91,9 @@ describe('calculateFoodNutrition through the amount field', () => {
     ['Persian digits', 0, ['۱۵۰'], 18, 8, 150, 150],
     ['an unparsable text changes nothing', 0, ['150', '1..5'], 18, 8, 150, 150],
     ['a lone point changes nothing', 0, ['.'], 0, 0, 0, 0],
-    ['Arabic-Indic digits are not read', 0, ['١٥٠'], 0, 0, 0, 0],
+    ['Arabic-Indic digits', 0, ['١٥٠'], 18, 8, 150, 150],
+    ['the Arabic decimal point', 1, ['۱٫۵'], 6, 2, 45, 1.5],
+    ['letters change nothing', 0, ['150', '15a'], 18, 8, 150, 150],
   ] as const)('%s', (_, unit, texts, protein, fat, grams, amount) => {
     const food = picked();
     const card = cardOf(food);
@@ -156,6 +185,26 @@ describe('unit switches', () => {
       protein,
     ]);
     expect(food.selectedWeight).toBe(units.at(-1));
+  });
+
+  it.each([
+    [100, '100'],
+    [2, '2'],
+    [1.5, '1.5'],
+    [100 / 30, '3.33'],
+    [Number.NaN, ''],
+  ])('after a conversion the field shows %d as %s', (amount, text) => {
+    expect(amountFieldText(amount)).toBe(text);
+  });
+
+  it('tells when the number was converted', () => {
+    const food = picked();
+    const card = cardOf(food);
+    amountTyped(card, food, '150');
+    expect(unitChosen(card, food, 'کفگیر')).toBe(true);
+    expect(unitChosen(card, food, 'لیوان')).toBe(false);
+    expect(unitChosen(card, food, 'گرم')).toBe(true);
+    expect(unitChosen(card, food, 'گرم')).toBe(false);
   });
 
   it('a switch before any amount leaves the food empty', () => {

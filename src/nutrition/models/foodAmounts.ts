@@ -1,6 +1,5 @@
 import { read } from '@/core/state/registry';
-import { formatReal, roundHalfAwayFromZero } from '@/core/text/numbers';
-import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
+import { formatReal, readTypedNumber, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { isGramsUnit, type SelectedFood } from './SelectedFood';
 
@@ -15,17 +14,13 @@ export interface AmountCardState {
 /** The longest text the amount field takes. */
 export const amountFieldMaxLength = 4;
 
-const decimalText = /^(?:\d+\.?\d*|\.\d+)$/;
-
 /**
- * The amount a typed text stands for, Persian digits read as Latin ones: undefined for a text that does not read
- * as a decimal number (two points, a lone ".", another script's digits), 0 for an empty text.
+ * The amount a typed text stands for (any digits, "." or "٫" as the point): undefined for a text that does not read
+ * as a number (two points, a lone ".", letters), 0 for an empty text.
  */
 export function typedAmount(text: string): number | undefined {
   if (text === '') return 0;
-  const latin = new PersianDataTranslator().replaceArabicNumber(text);
-  if (!decimalText.test(latin)) return undefined;
-  return Number(latin);
+  return readTypedNumber(text);
 }
 
 /** The card's opening state: the first household unit while the home-unit flag is set, grams otherwise. */
@@ -103,11 +98,13 @@ export function amountTyped(card: AmountCardState, food: SelectedFood, text: str
 
 /**
  * A unit chosen on the card's sheet: grams and household units convert into each other, two household units keep
- * the card's number; then the food is scaled with the new multiplier (so a switch keeps grams and values).
+ * the card's number; then the food is scaled with the new multiplier (so a switch keeps grams and values). True
+ * when the card's number was converted, so the field must show the new one.
  */
-export function unitChosen(card: AmountCardState, food: SelectedFood, chosen: string): void {
+export function unitChosen(card: AmountCardState, food: SelectedFood, chosen: string): boolean {
   const index = food.nameOfHomeUnits.indexOf(chosen);
-  if (index < 0) return;
+  if (index < 0) return false;
+  let converted = false;
   const oldName = food.selectedWeight;
   const oldMultiplier = card.multiplier;
   food.selectedWeight = chosen;
@@ -116,14 +113,23 @@ export function unitChosen(card: AmountCardState, food: SelectedFood, chosen: st
     if (isGramsUnit(oldName)) {
       food.userEnteredWeightInHomeUnit = food.weight / card.multiplier;
       card.weight = food.userEnteredWeightInHomeUnit;
+      converted = true;
     } else if (isGramsUnit(chosen)) {
       food.weight = food.userEnteredWeightInHomeUnit * oldMultiplier;
       card.weight = food.weight;
+      converted = true;
     }
   }
   const provider = read(FoodsDataProvider);
   provider.setMealSelectedFoodsList(provider.mealSelectedFoodsList);
   if (food.weight !== 0 || card.weight === 0) calculateFoodNutrition(card, food, false, card.multiplier);
+  return converted;
+}
+
+/** The field's text for a converted amount: whole numbers as they are, others to at most two decimals (0.33). */
+export function amountFieldText(amount: number): string {
+  if (!Number.isFinite(amount)) return '';
+  return String(Math.round(amount * 100) / 100);
 }
 
 /**

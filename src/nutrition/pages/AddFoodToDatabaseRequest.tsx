@@ -1,17 +1,20 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLocalizations, tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { useMounted } from '@/core/state/useMounted';
 import { BackAppBar } from '@/core/ui/BackAppBar';
+import { primaryColor } from '@/core/ui/colors';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { WhiteSearchTextfield } from '@/core/ui/WhiteSearchTextfield';
 import { NewFoodRequestApi } from '@/nutrition/api/NewFoodRequestApi';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './AddFoodToDatabaseRequest.css';
 
 export const WINK_AVATAR = '/Assets/Images/Avatars/Woman/wink.png';
@@ -57,10 +60,10 @@ export function AddFoodToDatabaseRequest() {
       await showOkAlert({
         title: AppLocalizations.of()?.error ?? 'Error',
         message: typeof message === 'string' ? message : String(message),
-        okText: tr('باشه', 'OK', 'نعم'),
+        okText: okText(),
       });
     } catch (error) {
-      console.error('The new-food request failed', error instanceof Error ? error.name : 'error');
+      logger.failure('The new-food request failed', error instanceof Error ? error.name : 'error');
       void device.crash.recordError(error, 'The new-food request failed').catch(() => undefined);
       sending.current = false;
       if (isShown()) setLoading(false);
@@ -100,7 +103,7 @@ export function AddFoodToDatabaseRequest() {
         </p>
         <WhiteSearchTextfield hint={hint} value={name} onChanged={setName} className="orvia-new-food__field" />
         <div className="orvia-new-food__space" />
-        <FinalCancelFinish onFinish={() => void send()} finishColor="#009A6E" />
+        <FinalCancelFinish onFinish={() => void send()} finishColor={primaryColor} />
       </div>
     );
   }

@@ -2,7 +2,7 @@ import { demoData } from '@demo/data';
 import { foodsNutritionPath } from '@demo/handlers/foodNutrition';
 import { foodsListPath } from '@demo/handlers/foods';
 import { server } from '@demo/node';
-import { receivedRequests } from '@demo/state';
+import { receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,7 @@ import { navigator } from '@/core/nav/Navigator';
 import { overlays } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
+import { GetFoodsApi } from '@/nutrition/api/GetFoodsApi';
 import { GettingFoodsStatus } from '@/nutrition/models/GettingFoodsStatus';
 import { HiveFood } from '@/nutrition/models/HiveFood';
 import { SelectedFood } from '@/nutrition/models/SelectedFood';
@@ -126,6 +127,26 @@ describe('the food search page set-up', () => {
     await screen.findByTestId('food-search');
     expect(receivedRequests(foodsListPath)).toHaveLength(1);
     expect(fakeDevices().prefs.values.get('got_foods_from_server')).toMatchObject({ value: true });
+  });
+
+  it.each<[string, boolean]>([
+    ['the flag not yet stored', false],
+    ['the flag stored', true],
+  ])('a first download started elsewhere shows the loading view until the list is there (%s)', async (_, got) => {
+    await setUp({ got_foods_from_server: ['bool', got] });
+    await StoredFoods.replace([]);
+    // The sign-in's download, slowed so that the page opens while it runs.
+    setFailure(foodsListPath, { kind: 'delay', ms: 400 });
+    const download = new GetFoodsApi().callApi({ login: true });
+    await openPage();
+    expect(await screen.findByTestId('food-search-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('food-search-first-use')).toBeNull();
+    expect(screen.queryByText('There is nothing to show.')).toBeNull();
+    await download;
+    await screen.findByTestId('food-search', {}, { timeout: 5000 });
+    type('rice');
+    await waitFor(() => expect(rowNames().length).toBeGreaterThan(0));
+    expect(screen.queryByText('There is nothing to show.')).toBeNull();
   });
 
   it('"sync" over a full box downloads without storing the flag', async () => {
@@ -311,9 +332,10 @@ describe('Finish', () => {
       id: 0,
       name: 'برنج کته',
       foodCode: 1120,
-      proteinMenu: 3,
+      // The backend's 2.7 g and 0.3 g per 100 g, kept as they are: only the scaled amounts are rounded.
+      proteinMenu: 2.7,
       carbohydrateMenu: 28,
-      fatMenu: 0,
+      fatMenu: 0.3,
       calorieMenu: 130,
       protein: 0,
       carbohydrate: 0,

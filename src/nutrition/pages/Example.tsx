@@ -9,9 +9,10 @@ import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
-import { parseInteger, parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
+import { parseInteger, parseReal } from '@/core/text/numbers';
 import { AvatarMessagee } from '@/core/ui/AvatarMessagee';
 import { BackAppBar } from '@/core/ui/BackAppBar';
+import { primaryColor } from '@/core/ui/colors';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { FINISH_PLACEHOLDER } from '@/core/ui/SolidPrimaryColorButton';
 import { WhiteSearchTextfield } from '@/core/ui/WhiteSearchTextfield';
@@ -31,6 +32,7 @@ import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { deviceLanguageCode } from '@/platform/DeviceLocale';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { FoodsSummary } from './FoodsSummary';
 import './Example.css';
 
@@ -62,7 +64,8 @@ export interface ExampleProps {
 export function selectedFoodOf(food: Food, result: ResultMap): SelectedFood | undefined {
   if (Number(result['error_code']) !== 1000) return undefined;
   try {
-    const whole = (key: string) => roundHalfAwayFromZero(parseReal(textForm(result[key])));
+    // The per-100 g values stay real numbers: only the amounts scaled from them are rounded.
+    const real = (key: string) => parseReal(textForm(result[key]));
     const names = result['Name_of_home_units'];
     const weights = result['weight_of_home_units'];
     if (!Array.isArray(names) || !Array.isArray(weights)) return undefined;
@@ -70,10 +73,10 @@ export function selectedFoodOf(food: Food, result: ResultMap): SelectedFood | un
       id: 0,
       name: food.foodName,
       foodCode: parseInteger(food.foodCode),
-      proteinMenu: whole('protein'),
-      carbohydrateMenu: whole('carb'),
-      fatMenu: whole('fat'),
-      calorieMenu: whole('calorie'),
+      proteinMenu: real('protein'),
+      carbohydrateMenu: real('carb'),
+      fatMenu: real('fat'),
+      calorieMenu: real('calorie'),
       protein: 0,
       carbohydrate: 0,
       fat: 0,
@@ -87,7 +90,7 @@ export function selectedFoodOf(food: Food, result: ResultMap): SelectedFood | un
       weightOfHomeUnits: weights.map((weight) => parseReal(textForm(weight))),
     });
   } catch (error) {
-    console.warn('The nutrients of a picked food cannot be read', error instanceof Error ? error.message : error);
+    logger.warning('The nutrients of a picked food cannot be read', error instanceof Error ? error.message : error);
     return undefined;
   }
 }
@@ -111,6 +114,9 @@ export function Example({
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [hasGotFoods, setHasGotFoods] = useState(true);
+  // The first download of the food list (into an empty box), started by another screen: the loading view stands
+  // until it ends, not "nothing found" over a list that is still arriving. A refresh over a stored list does not.
+  const [waitingForList, setWaitingForList] = useState(false);
   const [pageLanguage, setPageLanguage] = useState('fa');
   const [barShown, setBarShown] = useState(false);
   const searchArabicName = useRef(false);
@@ -143,7 +149,7 @@ export function Example({
             unit.current = chosen;
             prefs
               .setPreferredHomeUnit(chosen === Units.homeUnits)
-              .catch((error: unknown) => console.error('Storing the preferred unit failed', error))
+              .catch((error: unknown) => logger.failure('Storing the preferred unit failed', error))
               .finally(() => close());
           }}
         />
@@ -164,12 +170,45 @@ export function Example({
       if ((await prefs.preferredHomeUnit()) === 3 && mounted.current) openUnitSheet();
       const language = await prefs.getAppLocale();
       if (mounted.current) setPageLanguage(language === '-' ? deviceLanguageCode() : language);
-    })().catch((error: unknown) => console.error('Setting up the food search failed', error));
+    })().catch((error: unknown) => logger.failure('Setting up the food search failed', error));
     // The search's index of the stored list is made while the user reads the page, not at the first letter.
     StoredFoods.all()
       .then((records) => searchIndexOf(records))
-      .catch((error: unknown) => console.error('Reading the stored food list failed', error));
+      .catch((error: unknown) => logger.failure('Reading the stored food list failed', error));
   }, [mounted, openUnitSheet]);
+
+  useEffect(() => {
+    const provider = read(FoodsDataProvider);
+    let was = false;
+    const started = () =>
+      void StoredFoods.isEmpty()
+        .then((empty) => {
+          if (mounted.current && provider.downloading) setWaitingForList(empty);
+        })
+        .catch((error: unknown) => logger.failure('Reading the stored food list failed', error));
+    const ended = () => {
+      setWaitingForList(false);
+      // The list has arrived (or not): the first-use view and the results follow what is stored now.
+      void new MyPrefrencesManager()
+        .hasGotFoodFromServer()
+        .then(async (got) => {
+          if (!mounted.current) return;
+          if (got || !(await StoredFoods.isEmpty())) setHasGotFoods(true);
+          if (searchText.current !== '') void searchedFoodRef.current(searchText.current);
+        })
+        .catch((error: unknown) => logger.failure('Reading the food list state failed', error));
+    };
+    const onChange = () => {
+      const now = provider.downloading;
+      if (now === was || !mounted.current) return;
+      was = now;
+      if (now) started();
+      else ended();
+    };
+    onChange();
+    provider.addListener(onChange);
+    return () => provider.removeListener(onChange);
+  }, [mounted]);
 
   /** Ranks the stored list against the text and shows the result; an empty text changes nothing. */
   const searchedFood = useCallback(async (text: string) => {
@@ -179,7 +218,7 @@ export function Example({
     try {
       records = await StoredFoods.all();
     } catch (error) {
-      console.error('Reading the stored food list failed', error);
+      logger.failure('Reading the stored food list failed', error);
       return;
     }
     // A later letter's search has overtaken this one.
@@ -190,6 +229,9 @@ export function Example({
     provider.setStatus(GettingFoodsStatus.Recieved);
     provider.setLoading(false);
   }, []);
+
+  const searchedFoodRef = useRef(searchedFood);
+  searchedFoodRef.current = searchedFood;
 
   const onSearchChanged = (text: string) => {
     searchText.current = text;
@@ -231,7 +273,7 @@ export function Example({
       title: tr('یه لحظه صبر کن!', 'Wait a minute!', 'انتظر دقيقة!'),
       message: tr('قبلا این مورد انتخاب شده!', "You've already selected this one.", 'لقد قمت بالفعل بتحديد هذا واحد.'),
       okText: tr('باشه!', 'OK!', 'نعم!'),
-    }).catch((error: unknown) => console.error('The already-picked dialog failed', error));
+    }).catch((error: unknown) => logger.failure('The already-picked dialog failed', error));
   };
 
   const cancel = () => {
@@ -278,7 +320,7 @@ export function Example({
       // Back from the summary (or a page it opened): the chips show this page's picks again.
       if (isShown()) provider.setSelectedFoodsList(picked.current);
     } catch (error) {
-      console.error('Finishing the food search failed', error instanceof Error ? error.name : 'error');
+      logger.failure('Finishing the food search failed', error instanceof Error ? error.name : 'error');
       void device.crash.recordError(error, 'Finishing the food search failed').catch(() => undefined);
       if (isShown()) setLoading(false);
     } finally {
@@ -299,7 +341,7 @@ export function Example({
         await new GetFoodsApi().callApi();
       }
     } catch (error) {
-      console.error('The food list download failed', error instanceof Error ? error.name : 'error');
+      logger.failure('The food list download failed', error instanceof Error ? error.name : 'error');
     }
     if (mounted.current) setLoading(false);
   };
@@ -307,14 +349,22 @@ export function Example({
   const refreshList = () => {
     new GetFoodsApi()
       .callApi()
-      .catch((error: unknown) => console.error('The food list download failed', error))
+      .catch((error: unknown) => logger.failure('The food list download failed', error))
       .finally(() => {
         if (mounted.current) setLoading(false);
       });
   };
 
   let body: ReactNode;
-  if (!hasGotFoods) {
+  if (waitingForList && !loading) {
+    body = (
+      <div className="orvia-example__loading" data-testid="food-search-loading">
+        <Suspense fallback={null}>
+          <AvocadoLoading />
+        </Suspense>
+      </div>
+    );
+  } else if (!hasGotFoods) {
     body = (
       <div className="orvia-example__first-use" data-testid="food-search-first-use">
         <AvatarMessagee
@@ -361,7 +411,7 @@ export function Example({
             finishLabel={FINISH_PLACEHOLDER}
             isCustomCancel
             onCustomCancel={cancel}
-            finishColor="#009A6E"
+            finishColor={primaryColor}
           />
         </div>
       </div>

@@ -89,7 +89,7 @@ afterEach(() => {
 
 describe('the food log summary', () => {
   it.each([
-    ['Lunch', true, 'Your Lunch Recite'],
+    ['Lunch', true, 'Your Lunch Receipt'],
     ['ناهار', false, 'رسید ناهار شما'],
   ])('the receipt of %s reads "%s"', (title, english, text) => expect(receiptTitle(title, english)).toBe(text));
 
@@ -102,24 +102,24 @@ describe('the food log summary', () => {
     expect(receivedRequests(addFoodsPath)).toHaveLength(0);
   });
 
-  it('the time button shows the log time without leading zeros; the picker sets it, a dismissal changes nothing', async () => {
+  it('the time button shows the log time with two-digit minutes; the picker sets it, a dismissal changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 10, 14, 7) });
     const recent = read(RecentFoodsData);
     recent.setHour(9);
     recent.setMinute(5);
     await open([rice(150)]);
-    expect(screen.getByTestId('summary-time')).toHaveTextContent('9:5');
-    fireEvent.click(screen.getByRole('button', { name: 'Time 9:5' }));
+    expect(screen.getByTestId('summary-time')).toHaveTextContent('9:05');
+    fireEvent.click(screen.getByRole('button', { name: 'Time 9:05' }));
     const picker = await screen.findByTestId('time-picker');
     fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
     expect([recent.hour, recent.minute]).toEqual([9, 5]);
-    fireEvent.click(screen.getByRole('button', { name: 'Time 9:5' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Time 9:05' }));
     // The picker starts at the current time; OK stores it.
     fireEvent.click(within(await screen.findByTestId('time-picker')).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
     expect([recent.hour, recent.minute]).toEqual([14, 7]);
-    expect(screen.getByTestId('summary-time')).toHaveTextContent('14:7');
+    expect(screen.getByTestId('summary-time')).toHaveTextContent('14:07');
   });
 
   it('a failure shows the error with the code and keeps the meal on the page', async () => {

@@ -1,17 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add, checkmark, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
@@ -19,6 +11,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { CountUp } from '@/core/ui/CountUp';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { MyyButton } from '@/core/ui/MyyButton';
@@ -31,6 +24,7 @@ import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { RecentFoodsData } from '@/nutrition/state/RecentFoodsData';
 import { device } from '@/platform/devices';
 import '@/nutrition/components/foodAmounts.css';
+import { clockText } from '@/core/text/dates';
 
 export interface FoodsSummaryProps {
   /** The meal's localised title. */
@@ -43,9 +37,9 @@ export interface FoodsSummaryProps {
   mealIndex?: number;
 }
 
-/** The receipt's title: "Your Lunch Recite" in English, "رسید ناهار شما" in Persian. */
+/** The receipt's title: "Your Lunch Receipt" in English, "رسید ناهار شما" in Persian. */
 export function receiptTitle(title: string, englishTitle: boolean): string {
-  return englishTitle ? `Your ${title} Recite` : `رسید ${title} شما`;
+  return englishTitle ? `Your ${title} Receipt` : `رسید ${title} شما`;
 }
 
 /** One white tile of the receipt: the value counting up and its label. */
@@ -91,8 +85,6 @@ function cardKey(food: SelectedFood): number {
   }
   return key;
 }
-
-const okText = () => tr('باشه', 'OK', 'حسناً');
 
 /**
  * The last page of food logging: the meal's receipt, the time it is logged at, a way back to add foods, one amount
@@ -208,28 +200,23 @@ export function FoodsSummary({ title, isFromMenu, cardNumber, mealIndex }: Foods
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            {provider.loading ? (
-              <MyyButton
-                onPressed={() => void done()}
-                borderRadius={20}
-                className="orvia-foods-summary__done"
-                ariaLabel={tr('انجام شد', 'Done', 'تم')}
-              >
-                <IonIcon icon={checkmark} aria-hidden="true" />
-              </MyyButton>
-            ) : (
-              <IonSpinner name="crescent" aria-label={tr('در حال بارگذاری', 'Loading', 'جار التحميل')} />
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title={title}
+        end={
+          provider.loading ? (
+            <MyyButton
+              onPressed={() => void done()}
+              borderRadius={20}
+              className="orvia-foods-summary__done"
+              ariaLabel={tr('انجام شد', 'Done', 'تم')}
+            >
+              <IonIcon icon={checkmark} aria-hidden="true" />
+            </MyyButton>
+          ) : (
+            <IonSpinner name="crescent" aria-label={tr('در حال بارگذاری', 'Loading', 'جار التحميل')} />
+          )
+        }
+      />
       <IonContent
         data-testid="foods-summary"
         data-card-number={cardNumber}
@@ -245,10 +232,12 @@ export function FoodsSummary({ title, isFromMenu, cardNumber, mealIndex }: Foods
               className="orvia-foods-summary__action"
               borderRadius={12}
               onPressed={() => void pickTime()}
-              ariaLabel={`${tr('زمان', 'Time', 'الوقت')} ${recent.hour}:${recent.minute}`}
+              ariaLabel={`${tr('زمان', 'Time', 'الوقت')} ${clockText(recent.hour, recent.minute)}`}
             >
               <IonIcon icon={timeOutline} aria-hidden="true" />
-              <span data-testid="summary-time" dir="ltr">{`${recent.hour}:${recent.minute}`}</span>
+              <span data-testid="summary-time" dir="ltr">
+                {clockText(recent.hour, recent.minute)}
+              </span>
             </MyyButton>
             <MyyButton
               className="orvia-foods-summary__action"

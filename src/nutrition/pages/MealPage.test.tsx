@@ -2,7 +2,7 @@ import { demoData } from '@demo/data';
 import { demoFoodByCode } from '@demo/foods';
 import { eatingReportPath, logEatenFoods } from '@demo/handlers/eating';
 import { server } from '@demo/node';
-import { receivedRequests } from '@demo/state';
+import { clearFailure, type FailureMode, receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -73,6 +73,26 @@ async function openPage(languageCode = 'fa') {
   await screen.findByTestId('meal-page');
   await waitFor(() => expect(cardFoods(1)).toContain(foodName(1122)));
 }
+
+describe('a day that fails to load', () => {
+  it.each<[string, FailureMode]>([
+    ['a status 500', { kind: 'status', status: 500 }],
+    ['no connection', { kind: 'network' }],
+    ['a reply that is not JSON', { kind: 'malformed' }],
+  ])('%s: the retry view instead of the "-1" cards; Retry fills the meals', async (_, mode) => {
+    setFailure(eatingReportPath, mode);
+    renderWithNavigator(MealPage, {}, 'en');
+    const failedView = await screen.findByTestId('meal-day-failed');
+    expect(failedView).toHaveTextContent("This day's foods could not be loaded. Please try again.");
+    expect(screen.queryAllByTestId('meal-card')).toHaveLength(0);
+    clearFailure(eatingReportPath);
+    fireEvent.click(within(failedView).getByRole('button', { name: /Retry/ }));
+    await waitFor(() => expect(cardFoods(1)).toContain(foodName(1122)));
+    expect(screen.queryByTestId('meal-day-failed')).toBeNull();
+    expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
+    expect(dayLoads()).toEqual([midnight(0), midnight(0)]);
+  });
+});
 
 describe('the date strip', () => {
   it('holds the 31 days from 30 days back through today, each at the opening time, with Jalali labels', async () => {

@@ -13,8 +13,11 @@ import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
+import { useNotifier } from '@/core/state/useNotifier';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { useCoachMarks } from '@/core/ui/CoachMarks';
+import { primaryColor } from '@/core/ui/colors';
+import { FailedWidget } from '@/core/ui/FailedWidget';
 import { JalaliDayStrip } from '@/core/ui/JalaliDayStrip';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { GetMenusApi } from '@/nutrition/api/GetMenusApi';
@@ -23,6 +26,7 @@ import { MealNutritionContainer } from '@/nutrition/components/MealNutritionCont
 import { mealPlanTutorialVideoUrl } from '@/nutrition/services/mealPlanVideo';
 import { RecentFoodsData } from '@/nutrition/state/RecentFoodsData';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './MealPage.css';
 
 /** The cards' order on the page: breakfast, morning snack, lunch, evening snack, dinner. */
@@ -35,7 +39,7 @@ export const tutorialDelayMs = 500;
 const todayIndex = 30;
 
 const report = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
@@ -70,6 +74,41 @@ function tutorialTexts() {
       'لا تقلق! هنا شرحنا لك كل شيء بالتفصيل. في اورفيا، نقوم بإعداد **خطة غذائية مخصصة** لك كل أسبوع، والتي تتضمن **7 بطاقات طعام** يمكنك اختيار أي منها لكل وجبة وإدارة نظامك الغذائي بسهولة! 🍏📋 اضغط على الزر أدناه لمشاهدة الدليل الكامل! ',
     ),
   };
+}
+
+/** The text of the retry view when the chosen day's foods could not be loaded. */
+export function dayLoadFailureText(): string {
+  return tr(
+    'غذاهای این روز بارگیری نشد. لطفا دوباره تلاش کنید.',
+    "This day's foods could not be loaded. Please try again.",
+    'تعذر تحميل أطعمة هذا اليوم. يرجى المحاولة مرة أخرى.',
+  );
+}
+
+/** The chosen day again, after a failed load. */
+async function reloadSelectedDay(): Promise<void> {
+  const seconds = read(RecentFoodsData).selectedDateTimestamp;
+  const day = seconds === 0 ? new Date(device.clock.now()) : new Date(seconds * 1000);
+  await new GetRecentFoodsApi().callApi(dayStartSeconds(day));
+}
+
+/** The five meal cards, or the retry view when the latest load of the day failed. */
+function DayMeals({ onAdd, onRetry }: { onAdd: (mealIndex: number) => void; onRetry: () => void }) {
+  const recent = useNotifier(RecentFoodsData);
+  if (recent.loadFailed) {
+    return (
+      <div className="orvia-meal-page__cards" data-testid="meal-day-failed">
+        <FailedWidget message={dayLoadFailureText()} onRetry={onRetry} />
+      </div>
+    );
+  }
+  return (
+    <div className="orvia-meal-page__cards">
+      {mealCardOrder.map((mealIndex) => (
+        <MealNutritionContainer key={mealIndex} mealIndex={mealIndex} onAdd={() => onAdd(mealIndex)} />
+      ))}
+    </div>
+  );
 }
 
 /**
@@ -111,7 +150,7 @@ export function MealPage() {
     const remember = () => void prefs.setFoodTutorialShown().catch(report('Storing the food tutorial'));
     coachMarks.show({
       steps: [{ id: 'meal-plan-video', target: infoButton, title, text, content: 'below' }],
-      colorShadow: '#009A6E',
+      colorShadow: primaryColor,
       opacityShadow: 0.6,
       blur: 8,
       textSkip: 'OK',
@@ -168,8 +207,7 @@ export function MealPage() {
   }, []);
 
   const openLabTest = async () => {
-    const { BloodLabTestPage } = await import('@/health/pages/BloodLabTestPage');
-    await navigator.push(BloodLabTestPage, {});
+    await navigator.pushPage('BloodLabTestPage', {});
     await _checkLabTestStatus();
   };
 
@@ -238,15 +276,10 @@ export function MealPage() {
             <IonIcon icon={chevron} aria-hidden="true" />
           </MyyButton>
         </div>
-        <div className="orvia-meal-page__cards">
-          {mealCardOrder.map((mealIndex) => (
-            <MealNutritionContainer
-              key={mealIndex}
-              mealIndex={mealIndex}
-              onAdd={() => void addTo(mealIndex)().catch(report('Opening the food search'))}
-            />
-          ))}
-        </div>
+        <DayMeals
+          onAdd={(mealIndex) => void addTo(mealIndex)().catch(report('Opening the food search'))}
+          onRetry={() => reloadSelectedDay().catch(report('Loading the day again'))}
+        />
       </IonContent>
       {coachMarks.overlay}
     </>

@@ -55,7 +55,7 @@ const nextAlertPresented = () =>
 
 async function tapDelete(row: number) {
   const presented = nextAlertPresented();
-  fireEvent.click(within(rows()[row]!).getByRole('button', { name: 'حذف' }));
+  fireEvent.click(within(rows()[row]!).getByRole('button', { name: `حذف ${rowNames()[row]}` }));
   await presented;
 }
 

@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
 import { usePageOnStack } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
@@ -10,6 +12,7 @@ import { formatReal, parseReal } from '@/core/text/numbers';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { errorColor } from '@/core/ui/colors';
 import { ListItemsSmallButton } from '@/core/ui/ListItemsSmallButton';
+import { createTapGuard } from '@/core/ui/tapGuard';
 import { DeleteFood } from '@/nutrition/api/DeleteFood';
 import { GetRecentFoodsApi } from '@/nutrition/api/GetRecentFoodsApi';
 import { gramsWord, type SelectedFood } from '@/nutrition/models/SelectedFood';
@@ -50,6 +53,9 @@ export function MealRecentFoodsPage({ mealIndex, mealName }: MealRecentFoodsPage
   const isShown = usePageOnStack();
   const foods = recent.meals[mealIndex]?.foods ?? [];
 
+  // One delete per entry at a time: taps on an entry whose delete runs (or waits for its confirmation) are ignored.
+  const [deleteTaps] = useState(createTapGuard);
+
   const deleteEntry = async (entry: SelectedFood) => {
     const confirmed = await showOkCancel({
       title: tr('پاک شود؟', 'Delete this item?', 'هل تريد حذف هذا العنصر؟'),
@@ -58,7 +64,7 @@ export function MealRecentFoodsPage({ mealIndex, mealName }: MealRecentFoodsPage
         "Do you want to delete this food from your today's eating logs?",
         'هل تريد حذف هذا الطعام من سجلات تناول الطعام اليوم؟',
       ),
-      okText: tr('باشه', 'OK', 'حسناً'),
+      okText: okText(),
       cancelText: tr('لغو', 'Cancel', 'إلغاء'),
     });
     if (!confirmed) return;
@@ -90,7 +96,7 @@ export function MealRecentFoodsPage({ mealIndex, mealName }: MealRecentFoodsPage
         'حدث خطأ أثناء حذف طعامك.',
       ),
       message: String(result['message'] ?? ''),
-      okText: tr('باشه', 'OK', 'حسناً'),
+      okText: okText(),
     });
   };
 
@@ -115,8 +121,10 @@ export function MealRecentFoodsPage({ mealIndex, mealName }: MealRecentFoodsPage
               <ListItemsSmallButton
                 color={errorColor}
                 icon={removeCircleOutline}
-                ariaLabel={tr('حذف', 'Delete', 'حذف')}
-                onPressed={() => void deleteEntry(entry).catch(report('Deleting an eaten food failed'))}
+                ariaLabel={tr(`حذف ${entry.name}`, `Delete ${entry.name}`, `حذف ${entry.name}`)}
+                onPressed={() =>
+                  void deleteTaps(entry.id, () => deleteEntry(entry)).catch(report('Deleting an eaten food failed'))
+                }
               />
             </div>
           ))

@@ -18,6 +18,7 @@ import { Units } from '@/nutrition/models/Units';
 import { cardTotals, mealCardsOf, visibleRowsFor } from '@/nutrition/services/menuCardLog';
 import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import '@/nutrition/components/menuCards.css';
 
 export interface SecondMenuPageProps {
@@ -28,7 +29,7 @@ export interface SecondMenuPageProps {
 }
 
 const report = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 

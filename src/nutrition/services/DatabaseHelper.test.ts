@@ -120,8 +120,9 @@ describe('storeFoodRecommendations', () => {
       ['0', 1],
       ['12', 2],
       ['20', 3],
-      ['31', 0],
-      ['40', 0],
+      // No colour, or one the lab test does not name: no value, so the row shows no tag.
+      ['31', Number.NaN],
+      ['40', Number.NaN],
     ]);
     const prefs = new MyPrefrencesManager();
     expect(await prefs.hasGotFoodFromServer()).toBe(true);

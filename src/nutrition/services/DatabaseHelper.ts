@@ -7,6 +7,7 @@ import { Food } from '@/nutrition/models/Food';
 import { GettingFoodsStatus } from '@/nutrition/models/GettingFoodsStatus';
 import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import type { OpenSteps, SqlDatabase, SqlStatement } from '@/platform/Sql';
 
 /** The food map's table; the database file is named after it. */
@@ -29,6 +30,16 @@ export function friendlinessOfColor(color: unknown): '0' | '1' | '2' | '3' {
     default:
       return '0';
   }
+}
+
+/**
+ * A stored label as the food's microbiome value: "1", "2" and "3" as numbers; "0" (the lab test gave no colour, or
+ * one it does not name) as no value at all, so the food's row carries no tag rather than one the test never gave.
+ * Anything else is not a number and fails with a FormatException.
+ */
+export function friendlinessOfStored(text: string): number {
+  const value = parseReal(text);
+  return value === 0 ? Number.NaN : value;
 }
 
 /** "FoodCode" as a whole number: a number truncated, a text holding a whole number read, anything else 0. */
@@ -131,10 +142,16 @@ export class DatabaseHelper {
       await this.getFoods();
       return true;
     } catch (error) {
-      console.error('Storing the food map failed', error instanceof Error ? error.message : error);
+      logger.failure('Storing the food map failed', error instanceof Error ? error.message : error);
       read(FoodsDataProvider).setStatus(GettingFoodsStatus.FailedAtLoginDataRecieve);
       return false;
     }
+  }
+
+  /** Empties the food map (the sign-out step); a failure reaches the caller. */
+  async clearFoodMap(): Promise<void> {
+    const db = await this._getDatabase();
+    await db.execute(`DELETE FROM ${foodMapTable}`);
   }
 
   /**
@@ -155,17 +172,17 @@ export class DatabaseHelper {
             textOf(row['Index_of_home_units']).split(','),
             0,
             textOf(row['priority']),
-            parseReal(textOf(row['microbiome_friendliness'])),
+            friendlinessOfStored(textOf(row['microbiome_friendliness'])),
           ),
       );
     } catch (error) {
-      console.error('Reading the food map failed', error instanceof Error ? error.message : error);
+      logger.failure('Reading the food map failed', error instanceof Error ? error.message : error);
       return [];
     }
     if (foods.length === 0) {
       new GetFoodsApi()
         .callApi({ login: false })
-        .catch((error: unknown) => console.error('The food list download failed', error));
+        .catch((error: unknown) => logger.failure('The food list download failed', error));
     }
     const provider = read(FoodsDataProvider);
     provider.setFoodsList(foods);

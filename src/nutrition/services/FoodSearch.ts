@@ -1,6 +1,7 @@
 import { parseReal } from '@/core/text/numbers';
 import { Food } from '@/nutrition/models/Food';
 import type { HiveFood } from '@/nutrition/models/HiveFood';
+import { logger } from '@/platform/logger';
 
 /**
  * The letters and marks that phone keyboards type in other forms than the food list spells them: Arabic yeh and
@@ -81,7 +82,7 @@ function buildIndex(records: readonly HiveFood[]): FoodSearchIndex {
       // Reported below.
     }
     if (Number.isNaN(value)) {
-      console.warn(
+      logger.warning(
         `The food ${record.foodCode} is left out of the search: its microbiome value ${JSON.stringify(record.microbiomeFriendliness)} is not a number`,
       );
       continue;

@@ -144,7 +144,7 @@ describe('syncDatabase', () => {
   it('reads the stored list into memory once the first frame is drawn', async () => {
     vi.useRealTimers();
     fakeDevices().prefs.seed(previousFetchDateKey, 'text', toLocalIsoString(new Date()));
-    const values = vi.spyOn(foodsBox(), 'values');
+    const values = vi.spyOn(foodsBox(), 'valuesInSlices');
     await FoodsDatabaseFetcher.syncDatabase();
     expect(values).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(values).toHaveBeenCalledOnce());

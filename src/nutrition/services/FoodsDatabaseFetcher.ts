@@ -5,6 +5,7 @@ import { read } from '@/core/state/registry';
 import { parseIsoDateTime, toLocalIsoString } from '@/core/text/dates';
 import { FoodsDataProvider } from '@/nutrition/state/FoodsDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** When the last successful synchronisation ran: local date-time text, kept in the store without the manager. */
 export const previousFetchDateKey = 'previous_database_fetch_date';
@@ -29,7 +30,7 @@ function syncTexts(localizations: AppLocalizations | undefined): SyncTexts {
 }
 
 function showOutcome(message: string): void {
-  showSnackBar(message).catch((error: unknown) => console.error('The synchronisation snack bar failed', error));
+  showSnackBar(message).catch((error: unknown) => logger.failure('The synchronisation snack bar failed', error));
 }
 
 /**
@@ -46,9 +47,9 @@ export class FoodsDatabaseFetcher {
     // The download and store code loads with it, not with the first screen.
     import('@/nutrition/services/StoredFoods')
       .then(({ StoredFoods }) => StoredFoods.preload())
-      .catch((error: unknown) => console.error('Reading the stored food list failed', error));
+      .catch((error: unknown) => logger.failure('Reading the stored food list failed', error));
     if (!(await FoodsDatabaseFetcher.isSyncNeeded())) {
-      console.log('The food list synchronisation is not due yet');
+      logger.note('The food list synchronisation is not due yet');
       return;
     }
     if (await FoodsDatabaseFetcher.fetchDataFromServer(foods)) {
@@ -67,7 +68,7 @@ export class FoodsDatabaseFetcher {
       const result = await new GetFoodsApi().callApiWithProvider(foods);
       return result['succeded'] === true;
     } catch (error) {
-      console.error('The food list download failed', error instanceof Error ? error.name : 'error');
+      logger.failure('The food list download failed', error instanceof Error ? error.name : 'error');
       await device.crash.recordError(error, 'food list synchronisation').catch(() => undefined);
       return false;
     }
@@ -85,7 +86,7 @@ export class FoodsDatabaseFetcher {
       const ageMs = device.clock.now() - parseIsoDateTime(stored).getTime();
       return Math.trunc(ageMs / dayMs) >= syncAfterDays;
     } catch (error) {
-      console.error('The last synchronisation date cannot be read', error instanceof Error ? error.name : 'error');
+      logger.failure('The last synchronisation date cannot be read', error instanceof Error ? error.name : 'error');
       return true;
     }
   }

@@ -1,4 +1,5 @@
 import { foodsBox, type HiveFood } from '@/nutrition/models/HiveFood';
+import { logger } from '@/platform/logger';
 import type { Box } from '@/platform/ObjectStore';
 
 /** The records of the open "foodsBox" as last read or written there. */
@@ -33,12 +34,16 @@ export const StoredFoods = {
     });
   },
 
-  /** The whole list in box order; the first call reads the box, later calls answer from memory. */
+  /**
+   * The whole list in box order; the first call reads the box, later calls answer from memory. The box is read in
+   * slices (a long list would hold the page for one long task); replacements wait for the read, so the slices
+   * come from one list.
+   */
   all(): Promise<readonly HiveFood[]> {
     const box = foodsBox();
     if (copy?.box === box) return Promise.resolve(copy.records);
     reading ??= serialised(async () => {
-      if (copy?.box !== box) copy = { box, records: await box.values() };
+      if (copy?.box !== box) copy = { box, records: await box.valuesInSlices() };
       return copy.records;
     }).finally(() => {
       reading = undefined;
@@ -53,7 +58,7 @@ export const StoredFoods = {
   /** Reads the box into memory once the first frame is drawn, so that the first search finds it there. */
   preload(): void {
     afterFirstFrame(() => {
-      StoredFoods.all().catch((error: unknown) => console.error('Reading the stored food list failed', error));
+      StoredFoods.all().catch((error: unknown) => logger.failure('Reading the stored food list failed', error));
     });
   },
 

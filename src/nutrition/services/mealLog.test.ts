@@ -1,4 +1,8 @@
 import { demoData } from '@demo/data';
+import { failureKey } from '@demo/endpoint';
+import { demoFoodByCode } from '@demo/foods';
+import { eatingEntries, logEatenFoods } from '@demo/handlers/eating';
+import { type FailureMode, setFailure } from '@demo/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PointsEarnedPopup } from '@/billing/components/PointsEarnedPopup';
 import { activateLocale } from '@/core/i18n/AppLocalizations';
@@ -7,11 +11,12 @@ import * as overlayHelpers from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { AnalysisReportsApi } from '@/home/api/AnalysisReportsApi';
+import { addFoodsPath, addFoodsTimeLimitMs } from '@/nutrition/api/AddFoodsApi';
 import { GetRecentFoodsApi } from '@/nutrition/api/GetRecentFoodsApi';
 import { placeholderMealNames } from '@/nutrition/models/Meal';
 import { SelectedFood } from '@/nutrition/models/SelectedFood';
 import { RecentFoodsData } from '@/nutrition/state/RecentFoodsData';
-import { amountsText, apiResponseHandler, calculateDate, foodCodesText, mealNumberOf } from './mealLog';
+import { amountsText, apiResponseHandler, calculateDate, foodCodesText, mealNumberOf, sendMeal } from './mealLog';
 
 const food = (foodCode: number, fields: Partial<SelectedFood> = {}) =>
   Object.assign(
@@ -192,5 +197,56 @@ describe('apiResponseHandler', () => {
       { oldPoints: 42, token, leaveSending: () => undefined, mounted: () => false },
     );
     expect(s.order).toEqual(['count stored', 'analysis', 'day foods']);
+  });
+});
+
+describe('a meal log whose reply is lost', () => {
+  const { token, phoneNumber } = demoData.registeredUser;
+  const logTime = new Date(2026, 2, 10, 21, 5);
+  const logSeconds = logTime.getTime() / 1000;
+  const rice = () => food(1312, { name: 'rice', weight: 150 });
+  const chicken = () => food(1120, { name: 'chicken', weight: 90 });
+
+  async function send() {
+    vi.useFakeTimers({ now: new Date(2026, 2, 10, 21, 30), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await new MyPrefrencesManager().setToken(token);
+    const recent = read(RecentFoodsData);
+    recent.setSelectedDateTimestamp(0);
+    recent.setHour(21);
+    recent.setMinute(5);
+    const sending = sendMeal({ foods: [rice(), chicken()], title: 'شام', fromMealPlan: false, cardNumber: -1, token });
+    await vi.advanceTimersByTimeAsync(addFoodsTimeLimitMs + 100);
+    return sending;
+  }
+
+  const loggedAt = () => eatingEntries(phoneNumber).filter((entry) => entry.date_time === logSeconds);
+
+  it.each<[string, FailureMode, boolean]>([
+    ['stored, the reply past the limit: a success, each food once', { kind: 'lateReply' }, true],
+    ['never stored, no reply within the limit: the time-out', { kind: 'hang' }, false],
+    ['the connection dropped, nothing stored: the failure', { kind: 'network' }, false],
+    ['the backend failed with 500: the failure as it is, no re-read', { kind: 'status', status: 500 }, false],
+  ])('%s', async (_, mode, confirmed) => {
+    setFailure(failureKey('POST', addFoodsPath), mode);
+    const result = await send();
+    expect(result['succeded']).toBe(confirmed);
+    expect(result['confirmed'] ?? false).toBe(confirmed);
+    expect(loggedAt().map((entry) => Number(entry.amount))).toEqual(confirmed ? [150, 90] : []);
+    const dinner = read(RecentFoodsData).meals[2]!;
+    if (confirmed) expect(dinner.foods.map((f) => Number(f.weight))).toEqual([150, 90]);
+  });
+
+  it('an identical entry logged before at the same minute, which the page showed, does not count', async () => {
+    logEatenFoods(phoneNumber, [
+      { food: demoFoodByCode(1312)!, grams: 150, meal: 2, dateTime: logSeconds },
+      { food: demoFoodByCode(1120)!, grams: 90, meal: 2, dateTime: logSeconds },
+    ]);
+    await new MyPrefrencesManager().setToken(token);
+    await new GetRecentFoodsApi().callApi(new Date(2026, 2, 10).getTime() / 1000);
+    expect(read(RecentFoodsData).meals[2]!.foods).toHaveLength(2);
+    setFailure(failureKey('POST', addFoodsPath), { kind: 'hang' });
+    const result = await send();
+    expect(result['succeded']).toBe(false);
+    expect(result['error_code']).toBe(9999);
   });
 });

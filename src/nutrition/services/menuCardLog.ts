@@ -1,6 +1,7 @@
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { navigator } from '@/core/nav/Navigator';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
+import { goHome } from '@/core/nav/moves';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { LiveActivityService } from '@/core/services/LiveActivityService';
@@ -14,7 +15,13 @@ import type { MenuFood, MenuIngredient } from '@/nutrition/models/MenuFood';
 import { gramsWord, persianGrams, SelectedFood } from '@/nutrition/models/SelectedFood';
 import type { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { device } from '@/platform/devices';
-import { calculateDate, mealNumberOf, todayMidnightSeconds } from './mealLog';
+import {
+  calculateDate,
+  confirmedMealLog,
+  dayPointsAfterConfirmedLog,
+  mealNumberOf,
+  todayMidnightSeconds,
+} from './mealLog';
 
 /** How long after the points pop-up opens the premium offer may follow. */
 export const premiumOfferDelayMs = 500;
@@ -140,13 +147,18 @@ export interface MenuCardLog {
 /** Logs a card at its planned amounts through the meal-plan log ("model": the card's position). */
 export async function sendMenuCard(log: MenuCardLog): Promise<ResultMap> {
   const token = await new MyPrefrencesManager().getToken();
-  return new AddMenuFoodsApi('succeded', 'error_code', 'message', 'day_point').callApi(
-    cardAmountsText(log.ingredients),
-    calculateDate(),
-    cardFoodCodesText(log.ingredients),
-    String(mealNumberOf(log.mealName, log.mealIndex)),
-    log.id,
-    token,
+  const amounts = cardAmountsText(log.ingredients);
+  const dateTime = calculateDate();
+  const meal = String(mealNumberOf(log.mealName, log.mealIndex));
+  return confirmedMealLog({ amounts, dateTime, meal }, () =>
+    new AddMenuFoodsApi('succeded', 'error_code', 'message', 'day_point').callApi(
+      amounts,
+      dateTime,
+      cardFoodCodesText(log.ingredients),
+      meal,
+      log.id,
+      token,
+    ),
   );
 }
 
@@ -173,11 +185,6 @@ export interface MenuCardResponseContext {
 
 const report = (what: string) => (error: unknown) => device.crash.recordError(error, what).catch(() => undefined);
 
-async function toHomeShell(): Promise<void> {
-  const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-  await navigator.resetTo(HomePageContainers, {});
-}
-
 /**
  * Finishes a card log. A success counts the log, reloads the analysis report and today's foods without waiting
  * and shows "<meal> Saved Successfully."; its close opens the points pop-up, which makes the home shell the only
@@ -192,29 +199,29 @@ export async function apiResponseHandler(result: ResultMap, context: MenuCardRes
   context.leaveLoading();
   const succeeded = code === 1000;
   void Utilitis.performHaptic(succeeded).catch(() => undefined);
-  const okText = tr('باشه', 'OK', 'حسناً');
+  const ok = okText();
 
   if (!succeeded) {
     if (!context.mounted()) return;
     await showOkAlert({
-      title: tr(
-        'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-        'Oops, something went wrong. Please try again.',
-        'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-      ),
+      title: errorTitle(),
       message: `${message} \n ${formatReal(code)}`,
-      okText,
+      okText: ok,
     });
-    await toHomeShell();
+    await goHome();
     return;
   }
 
   await prefs.incrementFoodLoggingCount();
   let newPoints = context.oldPoints;
-  try {
-    newPoints = roundHalfAwayFromZero(parseReal(String(result['day_point'])));
-  } catch (error) {
-    await report('The day points of a meal-plan log do not read')(error);
+  if (result['confirmed'] === true) {
+    newPoints = (await dayPointsAfterConfirmedLog(token).catch(() => undefined)) ?? context.oldPoints;
+  } else {
+    try {
+      newPoints = roundHalfAwayFromZero(parseReal(String(result['day_point'])));
+    } catch (error) {
+      await report('The day points of a meal-plan log do not read')(error);
+    }
   }
   void new AnalysisReportsApi('succeeded', 'message', LiveActivityService.instance)
     .callApi(token)
@@ -227,7 +234,7 @@ export async function apiResponseHandler(result: ResultMap, context: MenuCardRes
   await showOkAlert({
     title: `${context.mealName} ${tr('با موفقیت ثبت شد.', 'Saved Successfully.', 'تم الحفظ بنجاح.')}`,
     message: formatReal(code),
-    okText,
+    okText: ok,
   });
   const { PointsEarnedPopup } = await import('@/billing/components/PointsEarnedPopup');
   PointsEarnedPopup.show(newPoints, context.oldPoints);

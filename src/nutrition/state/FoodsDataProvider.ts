@@ -13,6 +13,7 @@ import type { SelectedFood } from '@/nutrition/models/SelectedFood';
  */
 export class FoodsDataProvider extends ChangeNotifier {
   private _status: GettingFoodsStatus = GettingFoodsStatus.Loaidng;
+  private _downloads = 0;
   private _totalCarbohydrate = 0;
   private _totalFat = 0;
   private _totalProtein = 0;
@@ -28,6 +29,20 @@ export class FoodsDataProvider extends ChangeNotifier {
   }
   setStatus(status: GettingFoodsStatus): void {
     this._status = status;
+    this.notifyListeners();
+  }
+
+  /** Whether a download of the server's food list is running (the search page shows its loading view meanwhile). */
+  get downloading(): boolean {
+    return this._downloads > 0;
+  }
+  /** A download starts; every start is ended by `endDownload`. */
+  beginDownload(): void {
+    this._downloads += 1;
+    this.notifyListeners();
+  }
+  endDownload(): void {
+    this._downloads = Math.max(0, this._downloads - 1);
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { type Meal, placeholderMeals } from '@/nutrition/models/Meal';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /**
  * App-wide notifier of the chosen day's eaten foods: the five meals (breakfast, lunch, dinner, morning snack,
@@ -11,6 +12,7 @@ export class RecentFoodsData extends ChangeNotifier {
   private _minute: number;
   private _selectedDateTimestamp = 0;
   private _meals: Meal[] = placeholderMeals();
+  private _loadFailed = false;
 
   constructor() {
     super();
@@ -42,7 +44,7 @@ export class RecentFoodsData extends ChangeNotifier {
   }
   setSelectedDateTimestamp(seconds: number): void {
     this._selectedDateTimestamp = seconds;
-    console.log(`Selected day: ${seconds}`);
+    logger.note(`Selected day: ${seconds}`);
     this.notifyListeners();
   }
 
@@ -52,6 +54,18 @@ export class RecentFoodsData extends ChangeNotifier {
   }
   setMeals(meals: Meal[]): void {
     this._meals = meals;
+    this.notifyListeners();
+  }
+
+  /**
+   * The latest load of the day failed (no reply, another status than 200, a reply that does not read): the meals
+   * are still those of before, and the pages show the retry view instead of them. A load that reads clears it.
+   */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+  setLoadFailed(failed: boolean): void {
+    this._loadFailed = failed;
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import type { ResultMap } from '@/core/api/resultMap';
 import { getWithQuery } from '@/core/api/transport';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** The profile read; the session token travels in the query. */
 export const profileInfoPath = '/api/v1/user/profile_info';
@@ -37,7 +38,7 @@ export class GetProfileInfo {
       const decoded = decodeReply(reply.body);
       const code = Math.round(decoded.errorCode);
       if (code !== 1000) {
-        if (code === profileMissingCode) console.log(`GetUserInfos: errorCode ${profileMissingCode}`);
+        if (code === profileMissingCode) logger.note(`GetUserInfos: errorCode ${profileMissingCode}`);
         return this._result(false, decoded.message, code);
       }
 

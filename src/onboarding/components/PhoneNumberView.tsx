@@ -7,6 +7,7 @@ import { useCurrentPage } from '@/core/nav/PageFrame';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
+import { looksLikeEmailAddress } from '@/core/text/EmailChecker';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { RoundButtonBar } from '@/core/ui/RoundButtonBar';
@@ -83,6 +84,20 @@ export function slideUpFromBelow(_baseEl: unknown, opts?: unknown) {
   return transition;
 }
 
+/** The identifier error of an empty field: it names what the field asks for. */
+export const emptyIdentifierText = (isPhone: boolean) =>
+  isPhone
+    ? tr('لطفا شماره تلفن خود را وارد نمایید', 'Please enter your phone number', 'يرجى إدخال رقم هاتفك')
+    : tr('لطفا آدرس ایمیل خود را وارد نمایید', 'Please enter your email', 'يرجى إدخال بريدك الإلكتروني');
+
+/** The identifier error of a text that is not an e-mail address. */
+export const invalidEmailText = () =>
+  tr(
+    'لطفا یک آدرس ایمیل درست وارد نمایید',
+    'Please enter a valid e-mail address',
+    'يرجى إدخال عنوان بريد إلكتروني صحيح',
+  );
+
 const logFailure = (what: string) => (error: unknown) =>
   device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 
@@ -144,9 +159,7 @@ export function PhoneNumberView({ isFromMiddleEast }: PhoneNumberViewProps) {
   const onNext = () => {
     if (requesting.current) return;
     if (identifier.trim() === '') {
-      setIdentifierError(
-        tr('لطفا آدرس اییمیل خود را وارد نمایید', 'Please enter your email', 'يرجى إدخال بريدك الإلكتروني'),
-      );
+      setIdentifierError(emptyIdentifierText(isFromMiddleEast));
       return;
     }
     // A name of blanks is no name.
@@ -154,11 +167,16 @@ export function PhoneNumberView({ isFromMiddleEast }: PhoneNumberViewProps) {
       setIdentifierError('');
       return;
     }
+    // Sent, stored and handed on in one form: Latin digits, no surrounding white space.
+    const normalised = new PersianDataTranslator().replaceArabicNumber(identifier).trim();
+    // Outside the region the identifier is an e-mail address: anything else is refused before a code is asked for.
+    if (!isFromMiddleEast && !looksLikeEmailAddress(normalised)) {
+      setIdentifierError(invalidEmailText());
+      return;
+    }
     setIdentifierError('');
     setLoading(true);
     requesting.current = true;
-    // Sent, stored and handed on in one form: Latin digits, no surrounding white space.
-    const normalised = new PersianDataTranslator().replaceArabicNumber(identifier).trim();
     setIdentifier(normalised);
     void requestCode(normalised, fullName)
       .catch((error: unknown) => {

@@ -105,6 +105,22 @@ describe('VerificationCodeView', () => {
       expect(heading()).toBe('"The activation code is wrong"');
     });
 
+    it('the message keeps its own direction in the Persian page, so its quotes stay around it', () => {
+      show({ message: 'The activation code is wrong', errorCode: 1004 }, 'fa');
+      expect(screen.getByTestId('code-heading')).toHaveAttribute('dir', 'auto');
+    });
+
+    it.each([
+      ['fa', 'کد تایید به ایمیل شما فرستاده شده است', 'تغییر ایمیل'],
+      ['en', 'The verification code has been sent to your e-mail.', 'Change E-mail'],
+      ['ar', 'تم إرسال رمز التحقق إلى بريدك الإلكتروني.', 'تغيير البريد الإلكتروني'],
+    ])('a code sent to an e-mail address is told so in %s', (language, subtitle, change) => {
+      show({ isPhone: false }, language);
+      expect(screen.getByText(subtitle)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: change })).toBeInTheDocument();
+      expect(screen.queryByText(/phone number|پیامک|رقم هاتفك/)).toBeNull();
+    });
+
     it.each([
       [false, 1000, VERIFICATION_AVATAR],
       [false, 0, VERIFICATION_AVATAR],

@@ -31,6 +31,8 @@ export interface VerificationCodeViewProps {
   /** The page's message: empty until a result brought one. */
   message: string;
   loading: boolean;
+  /** The code went to a phone number (true, the default) or to an e-mail address: the texts name which. */
+  isPhone?: boolean;
 }
 
 /** Latin, Persian and Arabic-Indic digits; anything else typed into a cell is dropped. */
@@ -67,6 +69,7 @@ export function VerificationCodeView({
   errorCode,
   message,
   loading: loadingFromPage,
+  isPhone = true,
 }: VerificationCodeViewProps) {
   const mounted = useMounted();
   const [loading, setLoading] = useState(loadingFromPage);
@@ -180,7 +183,8 @@ export function VerificationCodeView({
       <div className="orvia-code-top">
         <div className="orvia-code-heading-row">
           <div className="orvia-code-heading-texts">
-            <p className="orvia-code-heading" data-testid="code-heading">
+            {/* The server's message keeps its own direction, with its quotes around it. */}
+            <p className="orvia-code-heading" data-testid="code-heading" dir="auto">
               {heading(loading, message)}
             </p>
             <h1 className="orvia-code-product">Orvia</h1>
@@ -199,11 +203,17 @@ export function VerificationCodeView({
               {tr('کد فرستاده شده!', 'Code Sent!', 'تم إرسال الرمز!')}
             </h2>
             <p className="text-bodySmall orvia-code-subtitle">
-              {tr(
-                'کد تایید برای شما پیامک شده است',
-                'The verification code has been sent to your phone number.',
-                'تم إرسال رمز التحقق إلى رقم هاتفك.',
-              )}
+              {isPhone
+                ? tr(
+                    'کد تایید برای شما پیامک شده است',
+                    'The verification code has been sent to your phone number.',
+                    'تم إرسال رمز التحقق إلى رقم هاتفك.',
+                  )
+                : tr(
+                    'کد تایید به ایمیل شما فرستاده شده است',
+                    'The verification code has been sent to your e-mail.',
+                    'تم إرسال رمز التحقق إلى بريدك الإلكتروني.',
+                  )}
             </p>
 
             {/* The code reads left to right in every language. */}
@@ -246,7 +256,9 @@ export function VerificationCodeView({
 
             <MyyButton onPressed={() => void navigator.pop()} isCupertino className="orvia-code-change">
               <span className="text-labelSmall">
-                {tr('تغییر شماره تلفن', 'Change Phone Number', 'تغيير رقم الهاتف')}
+                {isPhone
+                  ? tr('تغییر شماره تلفن', 'Change Phone Number', 'تغيير رقم الهاتف')
+                  : tr('تغییر ایمیل', 'Change E-mail', 'تغيير البريد الإلكتروني')}
               </span>
             </MyyButton>
 

@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/AppLocalizations';
+import { primaryColor } from '@/core/ui/colors';
 
 /**
  * Values the onboarding pages share. They live here, not in one of the pages, so a page never imports another
@@ -9,7 +10,7 @@ import { tr } from '@/core/i18n/AppLocalizations';
 export const nextText = () => tr('بعد', 'Next', 'التالي');
 
 /** The green of the onboarding buttons. */
-export const onboardingGreen = '#009A6E';
+export const onboardingGreen = primaryColor;
 
 /** The avatar above the health snapshot and the referral question. */
 export const HAPPY_AVATAR = '/Assets/Images/Avatars/Woman/happy.png';

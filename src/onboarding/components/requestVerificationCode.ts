@@ -1,4 +1,4 @@
-import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { presentAlert } from '@/core/nav/overlays';
 import { formatReal, parseReal } from '@/core/text/numbers';
 import { GetVerificationCodeApi } from '@/onboarding/api/GetVerificationCodeApi';
@@ -44,6 +44,6 @@ export function showCodeRequestFailure(errorCode: number, message: string): Prom
   return presentCodeRequestAlert({
     header: oopsTitle,
     message: `${message}\n${formatReal(errorCode)}`,
-    buttons: [tr('باشه', 'OK', 'حسنًا')],
+    buttons: [okText()],
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useCurrentPage } from '@/core/nav/PageFrame';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 export interface PageAction {
   /** Whether the page is still mounted and on the stack; checked after every await. */
@@ -32,7 +33,7 @@ export function usePageAction(): PageAction {
     running.current = true;
     action()
       .catch((error: unknown) => {
-        console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+        logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
         void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
       })
       .finally(() => {

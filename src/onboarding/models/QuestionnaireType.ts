@@ -1,9 +1,6 @@
-/** The three health questionnaires. A member's name is what the backend receives as "questionnaire_type". */
-export enum QuestionnaireType {
-  NutritionProfileQuestionnaire = 'NutritionProfileQuestionnaire',
-  MicrobiomeQuestionnaire = 'MicrobiomeQuestionnaire',
-  LifestyleQuestionnaire = 'LifestyleQuestionnaire',
-}
+import { QuestionnaireType } from '@/core/state/QuestionnaireType';
+
+export { QuestionnaireType };
 
 /** The workbook that defines each questionnaire, among the app's assets. */
 export const questionnaireWorkbook: Readonly<Record<QuestionnaireType, string>> = {

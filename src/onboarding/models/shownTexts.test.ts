@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { persianWeekOrder, toPersian } from '@/core/prefs/MedicineReminder';
 import { DISEASE_PILLS } from '@/onboarding/components/pickers/diseaseChecker';
 import { ageLines, bmiLines, diseaseLines, orviaServices } from '@/onboarding/models/benefitMessages';
 import { diseaseTable } from '@/onboarding/models/PostSignupReport';
 import { shownQuestionnaireTexts } from '@/onboarding/models/questionnaireTexts';
-import { persianWeekOrder, toPersian } from '@/reminders/models/MedicineReminder';
 
 /**
  * Words that show a lost zero-width non-joiner: a verb prefix "می"/"نمی" run into its verb, "ها"/"تر" run into a

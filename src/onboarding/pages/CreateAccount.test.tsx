@@ -36,7 +36,9 @@ const texts = {
     name: 'نام و نام خانوادگی*',
     nameHint: 'نام و نامخانوادگی',
     next: 'بعد',
-    error: 'لطفا آدرس اییمیل خود را وارد نمایید',
+    error: 'لطفا شماره تلفن خود را وارد نمایید',
+    emailError: 'لطفا آدرس ایمیل خود را وارد نمایید',
+    invalidEmail: 'لطفا یک آدرس ایمیل درست وارد نمایید',
   },
   en: {
     hello: '" Hey! "',
@@ -47,7 +49,9 @@ const texts = {
     name: 'Full Name*',
     nameHint: sampleFullName,
     next: 'Next',
-    error: 'Please enter your email',
+    error: 'Please enter your phone number',
+    emailError: 'Please enter your email',
+    invalidEmail: 'Please enter a valid e-mail address',
   },
   ar: {
     hello: '" مرحبًا! "',
@@ -58,7 +62,9 @@ const texts = {
     name: 'الاسم الكامل*',
     nameHint: 'الاسم الكامل',
     next: 'التالي',
-    error: 'يرجى إدخال بريدك الإلكتروني',
+    error: 'يرجى إدخال رقم هاتفك',
+    emailError: 'يرجى إدخال بريدك الإلكتروني',
+    invalidEmail: 'يرجى إدخال عنوان بريد إلكتروني صحيح',
   },
 } as const;
 
@@ -218,12 +224,16 @@ describe('CreateAccount', () => {
       expect(receivedRequests()).toEqual([]);
     });
 
-    it('an e-mail form shows the same error', async () => {
-      await open(outOfRegion);
-      pressNext();
-      expect(await screen.findByRole('alert')).toHaveTextContent(t.error);
-      expect(identifierField(t.email)).toHaveAccessibleDescription(t.error);
-    });
+    it.each<[Language]>([['fa'], ['en'], ['ar']])(
+      'an e-mail form asks for the e-mail address in %s',
+      async (language) => {
+        const l = texts[language];
+        await open(outOfRegion, language);
+        pressNext(l.next);
+        expect(await screen.findByRole('alert')).toHaveTextContent(l.emailError);
+        expect(screen.getByLabelText(l.email)).toHaveAccessibleDescription(l.emailError);
+      },
+    );
 
     it('an empty full name stops silently and clears the identifier error', async () => {
       await open();
@@ -252,6 +262,37 @@ describe('CreateAccount', () => {
       expect(vi.mocked(console.log).mock.calls).toEqual([['This is the eror: null'], ['This is the eror: null']]);
       expect(screen.getByRole('alert')).toHaveTextContent(t.error);
       expect(identifierField().value).toBe('091');
+    });
+  });
+
+  describe('an identifier that is not an e-mail address outside the region', () => {
+    it.each([
+      ['a phone number', phoneNumber],
+      ['Persian digits of a phone number', '۰۹۱۲۰۰۰۰۰۰۰'],
+      ['no "@"', 'sara.example.com'],
+      ['nothing before the "@"', '@example.com'],
+      ['nothing after the "@"', 'sara@'],
+      ['no dot in the domain', 'sara@example'],
+      ['a dot ending the domain', 'sara@example.'],
+      ['a dot starting the domain', 'sara@.com'],
+      ['two "@"', 'sara@x@example.com'],
+      ['a blank inside', 'sara ahmadi@example.com'],
+    ])('%s (%s) is refused before a code is asked for', async (_, typed) => {
+      await open(outOfRegion);
+      fill(typed, 'Sara Ahmadi', t.email);
+      pressNext();
+      expect(await screen.findByRole('alert')).toHaveTextContent(t.invalidEmail);
+      await settle();
+      expect(receivedRequests()).toEqual([]);
+      expect(push).not.toHaveBeenCalled();
+      expect(identifierField(t.email)).toHaveAttribute('aria-invalid', 'true');
+    });
+
+    it('inside the region a phone number is not put to the e-mail test', async () => {
+      await open(inRegion);
+      fill(phoneNumber, 'Sara Ahmadi');
+      pressNext();
+      await waitFor(() => expect(push).toHaveBeenCalledOnce());
     });
   });
 
@@ -287,27 +328,6 @@ describe('CreateAccount', () => {
         'new@example.org',
         'email',
         false,
-      ],
-      // Outside the region a phone number goes out as the e-mail; the check sends it as a phone number.
-      [
-        'the registered number outside the region',
-        outOfRegion,
-        phoneNumber,
-        emailCodePath,
-        'email',
-        phoneNumber,
-        'phone_number',
-        true,
-      ],
-      [
-        'Persian digits outside the region',
-        outOfRegion,
-        '۰۹۱۲۰۰۰۰۰۰۰',
-        emailCodePath,
-        'email',
-        phoneNumber,
-        'phone_number',
-        true,
       ],
     ])('%s', async (_, zone, typed, codePath, codeField, identifier, checkField, registered) => {
       await open(zone);

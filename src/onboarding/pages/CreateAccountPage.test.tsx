@@ -30,7 +30,7 @@ const newPhone = '09121112233';
 const captions: Record<MissingAnswer, string> = {
   diseases: "How's your health? Check any.",
   gender: 'What is your gender?',
-  birthday: 'When did your born?',
+  birthday: 'When were you born?',
 };
 const messages: Record<MissingAnswer, string> = {
   diseases: "Please tell us how we can help you. What's kind of diseases are you suffering from?",
@@ -410,7 +410,7 @@ describe('the profile form', () => {
       [
         '1005',
         { kind: 'errorCode', code: '1005', message: 'Session expired' } as const,
-        'Internal error ocuured please contact support',
+        'Internal error occurred please contact support',
         'Session expired',
         '1005.0',
       ],

@@ -4,6 +4,7 @@ import { persianFailureText } from '@/core/api/failureTexts';
 import { ProfileFirebaseApi } from '@/core/api/ProfileFirebaseApi';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
@@ -23,6 +24,7 @@ import { GenderSelector } from '@/onboarding/components/pickers/GenderSelector';
 import { diseaseListText } from '@/onboarding/models/diseaseList';
 import { splitFullName } from '@/onboarding/models/fullName';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { ProfileStepAppBar } from './ProfileStepAppBar';
 import './ProfileSteps.css';
 
@@ -86,21 +88,15 @@ export function profileFailureTitle(code: number): string {
   return code === INTERNAL_ERROR_CODE
     ? tr(
         'خطای داخلی ocured لطفا با پشتیبانی تماس بگیرید',
-        'Internal error ocuured please contact support',
+        'Internal error occurred please contact support',
         'حدث خطأ داخلي، يرجى الاتصال بالدعم.',
       )
-    : tr(
-        'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-        'Oops, something went wrong. Please try again.',
-        'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-      );
+    : errorTitle();
 }
-
-const okText = () => tr('باشه', 'OK', 'حسنًا');
 
 /** Reports a failure of something started without waiting for it; the page goes on. */
 const report = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 

@@ -39,13 +39,14 @@ const lastPushedProps = (push: ReturnType<typeof vi.spyOn>) => push.mock.calls.a
 describe('the height step', () => {
   it.each([
     ['fa', 'انتخاب قد', 'بعد'],
-    ['en', 'Select Heightt', 'Next'],
+    ['en', 'Select Height', 'Next'],
     ['ar', 'اختر الطول', 'التالي'],
-  ])('in %s is titled %j, laid out left to right, with %j under the picker', async (language, title, next) => {
+  ])('in %s is titled %j, its body laid out left to right, with %j under the picker', async (language, title, next) => {
     const content = await openHeightStep(language);
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(content).toHaveAttribute('dir', 'ltr');
-    expect(screen.getByText(title).closest('ion-header')).toHaveAttribute('dir', 'ltr');
+    // The app bar (its back arrow) follows the language's direction.
+    expect(screen.getByText(title).closest('ion-header')).not.toHaveAttribute('dir', 'ltr');
     expect(content.querySelector('.orvia-height-selector')).not.toBeNull();
     expect(screen.getByRole('button', { name: next })).toBeInTheDocument();
   });

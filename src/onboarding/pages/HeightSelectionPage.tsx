@@ -20,7 +20,7 @@ export interface HeightSelectionPageProps {
 const ltr = withDirection('ltr');
 
 /**
- * The first step of profile creation: the height. The page is laid out left to right in every language, so the
+ * The first step of profile creation: the height. Its body is laid out left to right in every language, so the
  * upright slider stays at the right edge. Next goes on to the weight step with the height chosen.
  */
 export function HeightSelectionPage(_props: HeightSelectionPageProps) {
@@ -35,7 +35,8 @@ export function HeightSelectionPage(_props: HeightSelectionPageProps) {
 
   return (
     <>
-      <ProfileStepAppBar title={tr('انتخاب قد', 'Select Heightt', 'اختر الطول')} dir="ltr" />
+      {/* The app bar follows the language (a Persian back arrow points right); only the body is left to right. */}
+      <ProfileStepAppBar title={tr('انتخاب قد', 'Select Height', 'اختر الطول')} />
       <IonContent ref={ltr} data-testid="height-selection-page">
         <div className="orvia-profile-step__body">
           <div className="orvia-profile-step__picker">

@@ -1,9 +1,11 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { openPlans } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { Utilitis } from '@/core/text/Utilitis';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { keyboardScrollable } from '@/core/ui/keyboardScrollable';
 import { onboardingGreen } from '@/onboarding/components/onboardingStyle';
@@ -80,12 +82,9 @@ export function HowOrviaCanHelpYouPage({ firstName, age, weight, height, disease
     run('Opening the plans after the benefits page', async () => {
       await new MyPrefrencesManager().setSkipPremiumPopupOnNextOpen(true);
       if (Utilitis.isFromMiddleEast()) {
-        const { SubscriptionsPage } = await import('@/billing/pages/SubscriptionsPage');
-        if (isShown())
-          void navigator.push(SubscriptionsPage, { services: onboardingPlanServices, fromOnboarding: true });
+        await openPlans({ services: onboardingPlanServices, fromOnboarding: true, when: isShown });
       } else {
-        const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-        if (isShown()) void navigator.push(HomePageContainers, {});
+        await navigator.openPage('HomePageContainers', {}, { when: isShown });
       }
     });
 
@@ -102,13 +101,10 @@ export function HowOrviaCanHelpYouPage({ firstName, age, weight, height, disease
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonTitle className="orvia-benefits__title" lang="fa" dir="rtl">
-            اورویا چطور می‌تونه بهت کمک کنه؟
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title="اورویا چطور می‌تونه بهت کمک کنه؟"
+        titleProps={{ className: 'orvia-benefits__title', lang: 'fa', dir: 'rtl' }}
+      />
       <IonContent className="orvia-benefits" data-testid="benefits-page" ref={keyboardScrollable}>
         <div className="orvia-benefits__column" data-stage={stage}>
           <img className="orvia-benefits__avatar" src={LIKE_AVATAR} alt="" height={140} />

@@ -11,6 +11,7 @@ import { LandingPageButton, LOGIN_ICON } from '@/onboarding/components/landing/L
 import { LandingPageLoginItems } from '@/onboarding/components/landing/LandingPageLoginItems';
 import { slideUpTransition } from '@/onboarding/components/landing/slideUpTransition';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import '@/onboarding/components/landing/landing.css';
 
 export interface LandingPageProps {
@@ -56,7 +57,7 @@ export function LandingPage(_props: LandingPageProps) {
   const openPrivacyPolicy = () => {
     device.urls
       .openInApp(settings.privacyPolicyUrl)
-      .catch((error: unknown) => console.error('The privacy policy could not be opened', error));
+      .catch((error: unknown) => logger.failure('The privacy policy could not be opened', error));
   };
 
   return (

@@ -1,7 +1,8 @@
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import { Utilitis } from '@/core/text/Utilitis';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { ConditionLabeling } from '@/core/ui/ConditionLabeling';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
 import { InfoTile } from '@/onboarding/components/InfoTile';
@@ -46,9 +47,7 @@ export function PostSignupReportPage(props: PostSignupReportPageProps) {
         diseaseNames: report.diseaseNames,
       });
     } else {
-      const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-      if (!isShown()) return;
-      void navigator.push(HomePageContainers, {});
+      await navigator.openPage('HomePageContainers', {}, { when: isShown });
     }
   };
 
@@ -56,13 +55,10 @@ export function PostSignupReportPage(props: PostSignupReportPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonTitle className="orvia-post-signup-report__title">
-            {tr('نمای کلی سلامت شما', 'Your Health Snapshot', 'نظرة عامة على صحتك')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={tr('نمای کلی سلامت شما', 'Your Health Snapshot', 'نظرة عامة على صحتك')}
+        titleProps={{ className: 'orvia-post-signup-report__title' }}
+      />
       <IonContent className="orvia-post-signup-report" data-testid="post-signup-report-page">
         <div className="orvia-post-signup-report__column">
           <img className="orvia-post-signup-report__avatar" src={HAPPY_AVATAR} alt="" height={140} />

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 
 /**
  * Sets an element's writing direction. Ionic's wrappers do not pass `dir` on to their elements, so pages that keep
@@ -10,14 +10,5 @@ export const withDirection = (dir: 'ltr' | 'rtl' | undefined) => (element: HTMLE
 
 /** The app bar of the profile steps: the back arrow (when there is a page to go back to) and the step's title. */
 export function ProfileStepAppBar({ title, dir }: { title: string; dir?: 'ltr' | 'rtl' }) {
-  return (
-    <IonHeader ref={withDirection(dir)}>
-      <IonToolbar className="orvia-app-bar">
-        <IonButtons slot="start">
-          <IonBackButton text="" />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackAppBar headerRef={withDirection(dir)} title={title} />;
 }

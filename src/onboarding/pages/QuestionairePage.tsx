@@ -2,6 +2,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { unknownErrorText } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
+import { goHome } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
@@ -66,6 +67,7 @@ import {
 } from '@/onboarding/models/questionnaireTexts';
 import { NewQuestionnaireDataProvider } from '@/onboarding/state/NewQuestionnaireDataProvider';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './QuestionairePage.css';
 
 const QuestionnaireAnimation = lazy(() => import('@/onboarding/components/questionnaire/QuestionnaireAnimation'));
@@ -91,7 +93,7 @@ export interface QuestionairePageProps {
 }
 
 const reportFailure = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
@@ -231,8 +233,7 @@ export function QuestionairePage({ type }: QuestionairePageProps) {
   }, [type, mounted]);
 
   const openHome = async () => {
-    const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-    if (isShown()) await navigator.resetTo(HomePageContainers, {});
+    await goHome({ when: isShown });
   };
 
   /** After the delay, while the page is still shown. */

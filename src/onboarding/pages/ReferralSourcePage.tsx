@@ -1,10 +1,12 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ResultMap } from '@/core/api/resultMap';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { navigator } from '@/core/nav/Navigator';
+import { errorTitle } from '@/core/i18n/commonTexts';
+import { goHome } from '@/core/nav/moves';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { SmoothRect } from '@/core/ui/SmoothRect';
@@ -22,6 +24,7 @@ import {
   type ReferralSourceButton,
 } from '@/onboarding/models/referralSources';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './ReferralSourcePage.css';
 
 /** How long the success cover stays before the home shell replaces every route. */
@@ -49,8 +52,7 @@ export function ReferralSourcePage() {
   useEffect(() => () => clearTimeout(handOff.current), []);
 
   const openHome = async () => {
-    const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-    if (isShown()) await navigator.resetTo(HomePageContainers, {});
+    await goHome({ when: isShown });
   };
 
   const succeed = () => {
@@ -59,7 +61,7 @@ export function ReferralSourcePage() {
     handOff.current = setTimeout(() => {
       if (!isShown()) return;
       openHome().catch((failure: unknown) => {
-        console.error('Opening the home shell failed', failure instanceof Error ? failure.name : 'error');
+        logger.failure('Opening the home shell failed', failure instanceof Error ? failure.name : 'error');
         void device.crash
           .recordError(failure, 'Opening the home shell after the referral page failed')
           .catch(() => undefined);
@@ -97,15 +99,7 @@ export function ReferralSourcePage() {
         return;
       }
       const message = result['message'];
-      fail(
-        typeof message === 'string' && message !== ''
-          ? message
-          : tr(
-              'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-              'Oops, something went wrong. Please try again.',
-              'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-            ),
-      );
+      fail(typeof message === 'string' && message !== '' ? message : errorTitle());
     } catch (failure) {
       void device.crash.recordError(failure, 'Sending the referral source failed').catch(() => undefined);
       if (isShown()) fail(`یک خطا رخ داد: ${messageOf(failure)}`);
@@ -175,13 +169,7 @@ export function ReferralSourcePage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonTitle className="orvia-referral__title" lang="fa">
-            منبع آشنایی با اورویا
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="منبع آشنایی با اورویا" titleProps={{ className: 'orvia-referral__title', lang: 'fa' }} />
       <IonContent className="orvia-referral" data-testid="referral-source-page">
         <div className="orvia-referral__column">
           <img className="orvia-referral__avatar" src={HAPPY_AVATAR} alt="" height={140} />

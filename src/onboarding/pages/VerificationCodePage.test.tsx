@@ -595,6 +595,15 @@ describe('VerificationCodePage', () => {
     expect(receivedRequests().filter((request) => signInPaths.includes(request.path))).toEqual([]);
   });
 
+  it('for an e-mail address the page says the code went to the e-mail, and "Change E-mail" goes back', async () => {
+    await openCodePage({ identifier: 'new@example.org', isPhone: false });
+    expect(screen.getByText('The verification code has been sent to your e-mail.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Change Phone Number' })).toBeNull();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Change E-mail' }));
+    await waitFor(() => expect(navigator.pageNames()).toEqual(['IdentifierForm']));
+  });
+
   it('lays the cells out left to right on a Persian page', async () => {
     await openCodePage({ identifier: newPhone }, 'fa');
     expect(document.documentElement.dir).toBe('rtl');

@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { CheckSubscriptionApi } from '@/billing/api/CheckSubscriptionApi';
-import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
+import { goHome } from '@/core/nav/moves';
 import { navigator } from '@/core/nav/Navigator';
 import { showOkAlert } from '@/core/nav/overlays';
 import { useCurrentPage } from '@/core/nav/PageFrame';
@@ -23,6 +24,7 @@ import { requestVerificationCode, showCodeRequestFailure } from '@/onboarding/co
 import { VerificationCodeView } from '@/onboarding/components/VerificationCodeView';
 import { VerificationCodeStatus, verificationCodeStatusText } from '@/onboarding/models/VerificationCodeStatus';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import './VerificationCodePage.css';
 
 export interface VerificationCodePageProps {
@@ -43,7 +45,7 @@ export interface VerificationCodePageProps {
 export const noCodeYet = '000000';
 
 const report = (what: string) => (error: unknown) => {
-  console.error(`${what} failed`, error instanceof Error ? error.name : 'error');
+  logger.failure(`${what} failed`, error instanceof Error ? error.name : 'error');
   void device.crash.recordError(error, `${what} failed`).catch(() => undefined);
 };
 
@@ -58,7 +60,7 @@ function start(what: string, step: () => unknown): void {
 }
 
 function showOops(message: string): void {
-  void showOkAlert({ title: 'Oops...', message, okText: tr('باشه', 'OK', 'حسنًا') }).catch(report('The alert'));
+  void showOkAlert({ title: 'Oops...', message, okText: okText() }).catch(report('The alert'));
 }
 
 /**
@@ -91,9 +93,7 @@ async function startSignedInSession(token: string, isShown: () => boolean): Prom
   });
 
   if (!isShown()) return;
-  const { HomePageContainers } = await import('@/home/pages/HomePageContainers');
-  if (!isShown()) return;
-  await navigator.resetTo(HomePageContainers, {});
+  await goHome({ when: isShown });
 }
 
 /** Runs a step to its end; a step that fails is reported, and what follows it goes on. */
@@ -202,6 +202,7 @@ export function VerificationCodePage({ tempToken, identifier, registered, isPhon
           errorCode={errorCode}
           message={message}
           loading={false}
+          isPhone={phoneFlag}
         />
       </div>
     </IonContent>

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { logger } from '@/platform/logger';
 
 /**
  * The identifier form's shared notifier. It holds no data: a notification makes the identifier field and every
@@ -6,7 +7,7 @@ import { ChangeNotifier } from '@/core/state/ChangeNotifier';
  */
 export class EmailModel extends ChangeNotifier {
   setError(): void {
-    console.log('This is the eror: null');
+    logger.note('This is the eror: null');
     this.notifyListeners();
   }
 }

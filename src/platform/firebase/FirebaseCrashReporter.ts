@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import type { CrashReporter } from '../CrashReporter';
 import type { FirebasePort } from '../Firebase';
 
@@ -14,7 +15,7 @@ export class FirebaseCrashReporter implements CrashReporter {
     try {
       await this.firebase.recordError(error, reason, fatal);
     } catch (failure) {
-      console.error(`A crash report could not be sent (${messageOf(failure)}):`, reason ?? '', error);
+      logger.failure(`A crash report could not be sent (${messageOf(failure)}):`, reason ?? '', error);
     }
   }
 }

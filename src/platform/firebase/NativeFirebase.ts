@@ -3,6 +3,7 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseApp } from '@capacitor-firebase/app';
 import { type CustomKeyAndValue, FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { logger } from '@/platform/logger';
 import type { AnalyticsParams, FirebaseOptions, FirebasePort, PushPermission } from '../Firebase';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -69,13 +70,13 @@ export class NativeFirebase implements FirebasePort {
       const { token } = await FirebaseMessaging.getToken();
       return token || undefined;
     } catch (error) {
-      console.warn(`No push token on this device: ${messageOf(error)}`);
+      logger.warning(`No push token on this device: ${messageOf(error)}`);
       return undefined;
     }
   }
 
   async recordError(error: unknown, reason: string | undefined, fatal: boolean) {
-    console.error(`[crash${fatal ? '' : ' non-fatal'}]`, reason ?? '', error);
+    logger.failure(`[crash${fatal ? '' : ' non-fatal'}]`, reason ?? '', error);
     const keysAndValues: CustomKeyAndValue[] = [{ key: 'fatal', value: fatal, type: 'boolean' }];
     if (reason !== undefined) keysAndValues.unshift({ key: 'reason', value: reason, type: 'string' });
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);

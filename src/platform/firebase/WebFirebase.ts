@@ -8,6 +8,7 @@ import {
 } from 'firebase/analytics';
 import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { getMessaging, getToken, type Messaging, isSupported as messagingSupported } from 'firebase/messaging';
+import { logger } from '@/platform/logger';
 import type { AnalyticsParams, FirebaseOptions, FirebasePort, PushPermission } from '../Firebase';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -18,7 +19,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export class ConsoleCrashReports {
   async recordError(error: unknown, reason: string | undefined, fatal: boolean) {
-    console.error(`[crash${fatal ? '' : ' non-fatal'}]`, reason ?? '', error);
+    logger.failure(`[crash${fatal ? '' : ' non-fatal'}]`, reason ?? '', error);
   }
 }
 
@@ -51,7 +52,7 @@ export class WebFirebase implements FirebasePort {
     const app = this.defaultApp;
     this.analytics ??= analyticsSupported().then((supported) => {
       if (supported) return getAnalytics(app);
-      console.info('Analytics is not supported in this browser; events stay on the device');
+      logger.info('Analytics is not supported in this browser; events stay on the device');
       return undefined;
     });
     return this.analytics;
@@ -97,7 +98,7 @@ export class WebFirebase implements FirebasePort {
       const token = await getToken(messaging, this.vapidKey ? { vapidKey: this.vapidKey } : undefined);
       return token || undefined;
     } catch (error) {
-      console.warn(`No push token in this browser: ${messageOf(error)}`);
+      logger.warning(`No push token in this browser: ${messageOf(error)}`);
       return undefined;
     }
   }

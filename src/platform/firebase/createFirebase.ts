@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import { type FirebaseOptions, type FirebasePort, parseFirebaseOptions, RecordingFirebase } from '../Firebase';
 import { isNativePlatform } from '../runtime';
 
@@ -101,7 +102,7 @@ export function createFirebase(optionsJson: string, native: boolean = isNativePl
   try {
     options = parseFirebaseOptions(optionsJson);
   } catch (error) {
-    console.error(`Firebase stays off, its options are invalid: ${messageOf(error)}`);
+    logger.failure(`Firebase stays off, its options are invalid: ${messageOf(error)}`);
     return new RecordingFirebase();
   }
   if (!options) return new RecordingFirebase();

@@ -7,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishTimeoutText, forbiddenText, serverErrorText, unknownErrorText } from '@/core/api/failureTexts';
 import { apiUrl } from '@/core/config/settings';
 import { activateLocale } from '@/core/i18n/AppLocalizations';
+import { DailyNoteModel } from '@/core/state/DailyNoteModel';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
-import { DailyNoteModel } from '@/reminders/models/DailyNoteModel';
 import { fakeDevices } from '@/test/fakeDevices';
 import { GetDailyNotesApi, getDailyNotesPath, notFoundText } from './GetDailyNotesApi';
 

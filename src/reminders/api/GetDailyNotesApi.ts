@@ -3,12 +3,13 @@ import type { ApiResponse } from '@/core/api/ApiResponse';
 import { decodeJsonObject } from '@/core/api/decodeReply';
 import { englishMapping } from '@/core/api/failureTexts';
 import type { ResultMap } from '@/core/api/resultMap';
+import { DailyNoteModel } from '@/core/state/DailyNoteModel';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { parseReal } from '@/core/text/numbers';
 import { device } from '@/platform/devices';
 import type { FormFields } from '@/platform/Http';
-import { DailyNoteModel } from '@/reminders/models/DailyNoteModel';
+import { logger } from '@/platform/logger';
 
 export const getDailyNotesPath = '/api/v1/get/daily/notes/';
 export const notFoundText = 'Resource not found. Please check the endpoint.';
@@ -71,7 +72,7 @@ export class GetDailyNotesApi extends ApiRequest<[token: string]> {
     if (typeof json['message'] === 'string') {
       message = json['message'];
     } else {
-      console.log(`${exceptionLine}${new TypeError('The daily-notes reply has no text "message"')}`);
+      logger.note(`${exceptionLine}${new TypeError('The daily-notes reply has no text "message"')}`);
     }
 
     if (code !== 1000) return this._result(false, code, message);
@@ -88,7 +89,7 @@ export class GetDailyNotesApi extends ApiRequest<[token: string]> {
 
   /** Code 0 and an empty message; the error is printed and reported, the notes stay as they were. */
   private async _unreadableReply(error: unknown): Promise<ResultMap> {
-    console.log(`${exceptionLine}${String(error)}`);
+    logger.note(`${exceptionLine}${String(error)}`);
     await device.crash.recordError(error, `${this.method} ${this.path} failed`).catch(() => undefined);
     return this._result(false, 0, '');
   }

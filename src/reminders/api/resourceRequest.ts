@@ -6,6 +6,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { parseReal } from '@/core/text/numbers';
 import type { FormFields } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 
 /** What the loader answers, and what it says, when no session token is stored. */
 export const tokenMissingText = 'Token not found. Please login again.';
@@ -81,7 +82,7 @@ export async function loadResource(keys: ResultKeys, request: ResourceRequest): 
     notifier.setStatus(CallApiStatus.Complete);
     return { ...result(true, message, code), data: body['data'] };
   } catch (error) {
-    console.log(`The resource request failed: ${error instanceof Error ? error.name : 'error'}`);
+    logger.note(`The resource request failed: ${error instanceof Error ? error.name : 'error'}`);
     failed(persianFailureText);
     return result(false, persianFailureText, 0);
   }

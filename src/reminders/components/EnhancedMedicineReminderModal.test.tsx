@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '@/core/nav/overlays';
+import { MedicineReminder, type MedicineReminderJson, Weekday } from '@/core/prefs/MedicineReminder';
 import { renderPicker } from '@/onboarding/components/pickers/renderPicker';
-import { MedicineReminder, type MedicineReminderJson, Weekday } from '@/reminders/models/MedicineReminder';
 import { faText } from '@/test/persianText';
 import { showEnhancedMedicineReminderModal } from './EnhancedMedicineReminderModal';
 

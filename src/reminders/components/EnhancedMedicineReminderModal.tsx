@@ -3,10 +3,6 @@ import { add, checkmark, closeCircle, timeOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { showBottomSheet } from '@/core/nav/overlays';
-import { useMounted } from '@/core/state/useMounted';
-import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
-import { showTimePicker } from '@/core/ui/TimePicker';
-import { device } from '@/platform/devices';
 import {
   formatTimeOfDay,
   MedicineReminder,
@@ -15,7 +11,11 @@ import {
   toPersian,
   Weekday,
   weekdays,
-} from '@/reminders/models/MedicineReminder';
+} from '@/core/prefs/MedicineReminder';
+import { useMounted } from '@/core/state/useMounted';
+import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
+import { showTimePicker } from '@/core/ui/TimePicker';
+import { device } from '@/platform/devices';
 import './medicineEditor.css';
 
 export interface EnhancedMedicineReminderModalProps {

@@ -1,5 +1,6 @@
 import { MyyButton } from '@/core/ui/MyyButton';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { notificationTimeLine, openableLink } from '@/reminders/models/NotificationModel';
 
 export interface NotificationListItemProps {
@@ -17,8 +18,13 @@ export function NotificationListItem({ time, title, body }: NotificationListItem
   const link = openableLink(body);
   const content = (
     <>
-      <p className="orvia-notification-row__title">{title}</p>
-      <p className="orvia-notification-row__body">{body}</p>
+      {/* The server's texts keep their own direction, so their punctuation stays with their words. */}
+      <p className="orvia-notification-row__title" dir="auto">
+        {title}
+      </p>
+      <p className="orvia-notification-row__body" dir="auto">
+        {body}
+      </p>
       <p className="orvia-notification-row__time">{notificationTimeLine(time)}</p>
     </>
   );
@@ -34,7 +40,7 @@ export function NotificationListItem({ time, title, body }: NotificationListItem
       className="orvia-notification-row orvia-notification-row--link"
       borderRadius={0}
       onPressed={() => {
-        device.urls.openInApp(link).catch((error: unknown) => console.error('The link did not open', error));
+        device.urls.openInApp(link).catch((error: unknown) => logger.failure('The link did not open', error));
       }}
     >
       <div data-testid="notification-row">{content}</div>

@@ -32,9 +32,9 @@ describe('the time line', () => {
   it.each([
     // 2024-05-09 06:02:47 UTC
     ['Asia/Tehran', 1715234567, '20 اردیبهشت - 9:32'],
-    ['Europe/London', 1715234567, '20 اردیبهشت - 7:2'],
+    ['Europe/London', 1715234567, '20 اردیبهشت - 7:02'],
     // 2024-03-19 20:35:00 UTC: in Tehran already 1 Farvardin 1403, in London still the last of Esfand.
-    ['Asia/Tehran', 1710880500, '1 فروردین - 0:5'],
+    ['Asia/Tehran', 1710880500, '1 فروردین - 0:05'],
     ['Europe/London', 1710880500, '29 اسفند - 20:35'],
   ])('in %s, %i seconds read "%s"', (zone, seconds, line) => {
     process.env.TZ = zone;

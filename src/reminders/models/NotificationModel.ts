@@ -1,4 +1,5 @@
 import { getDate, getMonth } from 'date-fns-jalali';
+import { clockText } from '@/core/text/dates';
 import { persianMonthNames } from '@/core/text/jalaliNames';
 import { parseReal } from '@/core/text/numbers';
 
@@ -52,10 +53,10 @@ export class NotificationModel {
 
 export { persianMonthNames } from '@/core/text/jalaliNames';
 
-/** "19 اردیبهشت - 9:5": the Jalali day and month, then hour and minute without leading zeros, in local time. */
+/** "19 اردیبهشت - 9:05": the Jalali day and month, then the hour and the two-digit minute, in local time. */
 export function notificationTimeLine(epochMs: number): string {
   const date = new Date(epochMs);
-  return `${getDate(date)} ${persianMonthNames[getMonth(date)] ?? ''} - ${date.getHours()}:${date.getMinutes()}`;
+  return `${getDate(date)} ${persianMonthNames[getMonth(date)] ?? ''} - ${clockText(date.getHours(), date.getMinutes())}`;
 }
 
 /**

@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activateLocale } from '@/core/i18n/AppLocalizations';
 import { presentAlert, showSnackBar } from '@/core/nav/overlays';
+import { MedicineReminder, MedicineReminderBlockState, Weekday } from '@/core/prefs/MedicineReminder';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { resetNotifierInstances } from '@/core/state/registry';
 import { showTimePicker } from '@/core/ui/TimePicker';
 import { showEnhancedMedicineReminderModal } from '@/reminders/components/EnhancedMedicineReminderModal';
-import { MedicineReminder, MedicineReminderBlockState, Weekday } from '@/reminders/models/MedicineReminder';
 import { exactAlarmsRefusedText, exactAlarmsSettingsText, reminderChannels } from '@/reminders/services/dailyReminders';
 import { MedicineNotificationService } from '@/reminders/services/MedicineNotificationService';
 import { fakeDevices } from '@/test/fakeDevices';

@@ -29,6 +29,9 @@ describe('the notifications page', () => {
       expect.stringContaining('امروز آب کافی بنوش و ثبتش کن.'),
       expect.stringContaining('به اروویا خوش آمدید!'),
     ]);
+    // The server's title and text keep their own direction.
+    expect(screen.getByText('مقاله جدید')).toHaveAttribute('dir', 'auto');
+    expect(screen.getByText('https://example.com/articles/healthy-breakfast')).toHaveAttribute('dir', 'auto');
     fireEvent.click(screen.getByText('امروز آب کافی بنوش و ثبتش کن.'));
     fireEvent.click(screen.getByText('https://example.com/articles/healthy-breakfast'));
     await waitFor(() =>

@@ -7,6 +7,7 @@ import { useMounted } from '@/core/state/useMounted';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { FailedWidget } from '@/core/ui/FailedWidget';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
+import { logger } from '@/platform/logger';
 import { GetAllNotifications } from '@/reminders/api/GetAllNotifications';
 import { NotificationListItem } from '@/reminders/components/NotificationListItem';
 import type { NotificationModel } from '@/reminders/models/NotificationModel';
@@ -42,13 +43,13 @@ export function NotificationsPage() {
 
   useEffect(() => {
     load().catch((error: unknown) => {
-      console.error('Loading the notifications failed', error);
+      logger.failure('Loading the notifications failed', error);
       if (mounted.current) setStatus(CallApiStatus.Failed);
     });
   }, [load, mounted]);
 
   const retry = () => {
-    load().catch((error: unknown) => console.error('Loading the notifications failed', error));
+    load().catch((error: unknown) => logger.failure('Loading the notifications failed', error));
   };
 
   let body: ReactNode;

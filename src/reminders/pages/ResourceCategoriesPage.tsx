@@ -5,6 +5,7 @@ import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { BackAppBar } from '@/core/ui/BackAppBar';
+import { logger } from '@/platform/logger';
 import { GetResourceCategoriesApi } from '@/reminders/api/GetResourceCategoriesApi';
 import { tokenMissingCode } from '@/reminders/api/resourceRequest';
 import type { ResourceCategory } from '@/reminders/models/Resource';
@@ -62,7 +63,7 @@ export function ResourceCategoriesPage(_props: ResourceCategoriesPageProps) {
           setSignedOut(String(result['message']));
         }
       })
-      .catch((error: unknown) => console.error('Loading the resource category failed', error));
+      .catch((error: unknown) => logger.failure('Loading the resource category failed', error));
   }, [mounted]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { CallApiStatus } from '@/core/state/CallApiStatus';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { BackAppBar } from '@/core/ui/BackAppBar';
+import { logger } from '@/platform/logger';
 import { GetResourcesApi } from '@/reminders/api/GetResourcesApi';
 import { tokenMissingCode } from '@/reminders/api/resourceRequest';
 import type { Resource } from '@/reminders/models/Resource';
@@ -58,7 +59,7 @@ export function _buildResourceCard(resource: Resource) {
           {status.bookmarked && (
             <IonIcon
               icon={bookmark}
-              style={{ color: '#2f80ed' }}
+              style={{ color: 'var(--orvia-blue)' }}
               aria-label="Bookmarked"
               data-testid="resource-bookmarked"
             />
@@ -96,7 +97,7 @@ export function ResourcesPage(_props: ResourcesPageProps) {
           setSignedOut(String(result['message']));
         }
       })
-      .catch((error: unknown) => console.error('Loading the resources failed', error));
+      .catch((error: unknown) => logger.failure('Loading the resources failed', error));
   }, [mounted]);
 
   useEffect(() => {
@@ -136,7 +137,13 @@ export function ResourcesPage(_props: ResourcesPageProps) {
       <BackAppBar title="Resources" />
       <IonContent data-testid="resources-page">
         {/* The texts are English in every language. */}
-        <div dir="ltr">{body}</div>
+        <div
+          dir="ltr"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus, so a keyboard can scroll it
+          tabIndex={0}
+        >
+          {body}
+        </div>
       </IonContent>
     </>
   );

@@ -9,6 +9,7 @@ import { MenusDataProvider } from '@/nutrition/state/MenusDataProvider';
 import { profileInfoPath } from '@/onboarding/api/GetProfileInfo';
 import { updateProfilePath } from '@/onboarding/api/UpdateProfileApi';
 import { birthdaySeconds } from '@/onboarding/components/pickers/BirthdaySelector';
+import { accountLeftOnDevice, firstUserName, putAccountOnDevice, signedOutDevice } from '@/test/accountOnDevice';
 import { fakeDevices } from '@/test/fakeDevices';
 import { renderWithNavigator } from '@/test/renderApp';
 import { SettingsPage } from './SettingsPage';
@@ -355,28 +356,19 @@ describe('the settings page', () => {
         ].map((v) => v !== undefined),
       };
     };
-    const signedOut = {
-      token: '',
-      registered: false,
-      profileCreated: false,
-      premium: false,
-      popupFlags: [false, false],
-      meetings: [false, false],
-    };
-
     it.each([
-      ['Logout', false, { ...signedOut, fullName: 'سارا محمدی' }],
-      ['Delete Account', true, { ...signedOut, fullName: '' }],
-    ])('%s clears the session and restarts through the splash', async (title, asks, left) => {
-      await seedSession();
+      ['Logout', false, true],
+      ['Delete Account', true, false],
+    ])('%s leaves only the app-wide settings and restarts through the splash', async (title, asks, keptName) => {
+      await putAccountOnDevice();
       vi.mocked(showOkCancel).mockResolvedValue(true);
       await openSettings();
       fireEvent.click(screen.getByRole('button', { name: title }));
       expect(JSON.parse((await screen.findByTestId('splash')).dataset['props']!)).toEqual({ fromLogout: true });
       await waitFor(() => expect(navigator.pageNames()).toEqual(['SplashScreen']));
       expect(showOkCancel).toHaveBeenCalledTimes(asks ? 1 : 0);
-      MyPrefrencesManager.resetForTests();
-      expect(await session()).toEqual(left);
+      expect(await accountLeftOnDevice()).toEqual(signedOutDevice({ keptName }));
+      if (keptName) expect(await prefs().getFullName()).toBe(firstUserName);
       expect(updates()).toEqual([]);
     });
 

@@ -1,20 +1,22 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { MyyButton } from '@/core/ui/MyyButton';
+import { logger } from '@/platform/logger';
 import { callSupport, messageSupport } from '@/reminders/support/supportLinks';
 import { supportQuestions } from '@/reminders/support/supportQuestions';
 import './support.css';
 
 export const WHATSAPP_ICON = '/Assets/Images/whatsapp_icon.svg';
 
-const failed = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+const failed = (what: string) => (error: unknown) => logger.failure(`${what} failed`, error);
 
 /** The help page: ten questions, each opening its answer, and a call or a WhatsApp chat with support. */
 export function SupportPage() {
-  const okText = tr('باشه', 'OK', 'حسناً');
+  const ok = okText();
   return (
     <>
       <BackAppBar title={tr('پشتیبانی', 'Support', 'الدعم')} />
@@ -27,7 +29,7 @@ export function SupportPage() {
                 <MyyButton
                   className="orvia-support__question"
                   borderRadius={10}
-                  onPressed={() => void showOkAlert({ title: q, message: a, okText }).catch(failed('The answer'))}
+                  onPressed={() => void showOkAlert({ title: q, message: a, okText: ok }).catch(failed('The answer'))}
                 >
                   <span dir="rtl">{q}</span>
                 </MyyButton>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MedicineReminder, type TimeOfDay, Weekday } from '@/core/prefs/MedicineReminder';
 import { missedDoseBase } from '@/core/services/notificationIds';
-import { MedicineReminder, type TimeOfDay, Weekday } from '@/reminders/models/MedicineReminder';
 import { fakeDevices } from '@/test/fakeDevices';
 import { faText } from '@/test/persianText';
 import {

@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { type MedicineReminder, type TimeOfDay, toPersian, Weekday } from '@/core/prefs/MedicineReminder';
 import { medicineReminderId, missedDoseNoticeId } from '@/core/services/notificationIds';
 import { device } from '@/platform/devices';
 import type {
@@ -7,9 +8,9 @@ import type {
   NotificationDetails,
   PendingNotification,
 } from '@/platform/LocalNotifications';
+import { logger } from '@/platform/logger';
 import type { PreferenceStore } from '@/platform/PreferenceStore';
 import { timeZoneDatabase } from '@/platform/TimeZoneDatabase';
-import { type MedicineReminder, type TimeOfDay, toPersian, Weekday } from '@/reminders/models/MedicineReminder';
 
 /** Zones tried, in order, for the one whose offset matches the device's. */
 const candidateZones = [
@@ -185,7 +186,7 @@ export class MedicineNotificationService {
         if (notification.payload.startsWith(medicinePayloadPrefix)) await this.notifications.cancel(notification.id);
       }
     } catch (error) {
-      console.error(`Error during migration to inexact scheduling: ${String(error)}`);
+      logger.failure(`Error during migration to inexact scheduling: ${String(error)}`);
     }
   }
 
@@ -202,7 +203,7 @@ export class MedicineNotificationService {
     const now = device.clock.now();
     const fallback = () => new TZDate(now + 3_600_000, this.safeZone());
     if (!timezonesInitialized) {
-      console.log('Warning: Timezones not initialized, using fallback');
+      logger.note('Warning: Timezones not initialized, using fallback');
       return fallback();
     }
     try {
@@ -224,7 +225,7 @@ export class MedicineNotificationService {
       }
       return candidate;
     } catch (error) {
-      console.log(`Error in _nextInstanceOfWeekdayTime: ${String(error)}`);
+      logger.note(`Error in _nextInstanceOfWeekdayTime: ${String(error)}`);
       return fallback();
     }
   }
@@ -270,8 +271,8 @@ export class MedicineNotificationService {
         payload: medicinePayload(medicine.id, day, time),
       });
     } catch (error) {
-      console.error(`Error scheduling medicine reminder: ${String(error)}`);
-      console.error(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      logger.failure(`Error scheduling medicine reminder: ${String(error)}`);
+      logger.failure(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;
     }
   }
@@ -281,8 +282,8 @@ export class MedicineNotificationService {
     try {
       return new MedicineIdAllocator(await this.notifications.pendingNotifications());
     } catch (error) {
-      console.error(`Error scheduling medicine reminder: ${String(error)}`);
-      console.error(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      logger.failure(`Error scheduling medicine reminder: ${String(error)}`);
+      logger.failure(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;
     }
   }
@@ -304,7 +305,7 @@ export class MedicineNotificationService {
     try {
       await this.cancelDoses(await this.notifications.pendingNotifications(), [{ medicine, time, day }]);
     } catch (error) {
-      console.error(`Error canceling medicine reminder: ${String(error)}`);
+      logger.failure(`Error canceling medicine reminder: ${String(error)}`);
     }
   }
 
@@ -314,7 +315,7 @@ export class MedicineNotificationService {
     try {
       pending = await this.notifications.pendingNotifications();
     } catch (error) {
-      console.error(`Error canceling medicine reminder: ${String(error)}`);
+      logger.failure(`Error canceling medicine reminder: ${String(error)}`);
       return;
     }
     await this.cancelDoses(pending, dosesOf([medicine]));
@@ -330,7 +331,7 @@ export class MedicineNotificationService {
         try {
           await this.notifications.cancel(notification.id);
         } catch (error) {
-          console.error(`Error canceling medicine reminder: ${String(error)}`);
+          logger.failure(`Error canceling medicine reminder: ${String(error)}`);
         }
       }
     }
@@ -435,13 +436,13 @@ export class MedicineNotificationService {
       }
       try {
         timeZoneDatabase.setLocalLocation(chosen);
-        console.log(`Successfully set local timezone to: ${chosen}`);
+        logger.note(`Successfully set local timezone to: ${chosen}`);
       } catch (error) {
-        console.log(`Failed to set timezone ${chosen}, using UTC: ${String(error)}`);
+        logger.note(`Failed to set timezone ${chosen}, using UTC: ${String(error)}`);
         timeZoneDatabase.setLocalLocation('UTC');
       }
     } catch (error) {
-      console.log(`Error initializing timezones: ${String(error)}`);
+      logger.note(`Error initializing timezones: ${String(error)}`);
       timeZoneDatabase.load();
       timeZoneDatabase.setLocalLocation('UTC');
     }

@@ -3,6 +3,7 @@ import { tr } from '@/core/i18n/AppLocalizations';
 import { mealReminderIds, sleepReminderId, waterReminderId } from '@/core/services/notificationIds';
 import { device } from '@/platform/devices';
 import type { LocalNotificationsPort, NotificationChannel } from '@/platform/LocalNotifications';
+import { logger } from '@/platform/logger';
 import { platformName } from '@/platform/runtime';
 import { NotificationType } from '@/reminders/models/NotificationModel';
 import type { MealReminderKey } from '@/reminders/state/RemindersDataProvider';
@@ -206,7 +207,7 @@ export async function ensureExactAlarms(
   if ((await notifications.canScheduleExactNotifications()) === true) return true;
   if ((await notifications.requestExactAlarmsPermission()) !== true) notice(exactAlarmsSettingsText);
   if ((await notifications.canScheduleExactNotifications()) === true) return true;
-  console.log(`Exact alarm permission denied. Skipping scheduling for ${title}.`);
+  logger.note(`Exact alarm permission denied. Skipping scheduling for ${title}.`);
   notice(exactAlarmsRefusedText);
   return false;
 }

@@ -1,6 +1,4 @@
-import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
-import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
-import { device } from '@/platform/devices';
+import { latinNumerals, readTypedNumber as readNumber } from '@/core/text/numbers';
 
 /** What the settings page takes from a profile reply's "data"; a missing or unreadable field is left out. */
 export interface ProfileValues {
@@ -70,37 +68,14 @@ export const heightRange = { min: 50, max: 248 } as const;
 export const weightRange = { min: 20, max: 200 } as const;
 
 /**
- * A typed height or weight: Persian digits become Latin ones, the rest must be a plain decimal number within the
- * range. Gives the number and the text to send, or undefined.
+ * A typed height or weight: a number in any digits ("." or "٫" as the point) within the range. Gives the number
+ * and the text to send (Latin digits), or undefined.
  */
 export function readTypedNumber(
   typed: string,
   range: { min: number; max: number },
 ): { value: number; text: string } | undefined {
-  const text = new PersianDataTranslator().replaceArabicNumber(typed).replace('٫', '.').trim();
-  if (!/^\d+(\.\d+)?$|^\.\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  if (!(value >= range.min && value <= range.max)) return undefined;
-  return { value, text };
-}
-
-/** Preference keys of the stored meetings, kept straight in the store. */
-export const meetingPreferenceKeys = ['user_meetings', 'meetings_last_sync'] as const;
-
-/**
- * Signs this device out: the registration flags, the session token, the premium flag, the stored meetings and the
- * per-session flags are cleared; deleting the account also empties the stored full name. Nothing is sent to the
- * backend.
- */
-export async function clearSession(deleteAccount: boolean): Promise<void> {
-  const prefs = new MyPrefrencesManager();
-  await Promise.all([
-    prefs.setProfileCreated(false),
-    prefs.setRegistered(false),
-    prefs.setToken(''),
-    prefs.setIsPremium(false),
-    prefs.resetSessionFlags(),
-    ...meetingPreferenceKeys.map((key) => device.prefs.remove(key)),
-    ...(deleteAccount ? [prefs.setFullname('')] : []),
-  ]);
+  const value = readNumber(typed);
+  if (value === undefined || !(value >= range.min && value <= range.max)) return undefined;
+  return { value, text: latinNumerals(typed).trim() };
 }

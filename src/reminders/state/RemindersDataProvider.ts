@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** The five meals with a daily reminder, in screen order; each name is the key of its time. */
 export const mealReminderKeys = [
@@ -98,7 +99,7 @@ export class RemindersDataProvider extends ChangeNotifier {
       try {
         text = await device.prefs.getString(key);
       } catch (error) {
-        console.error(`The kept ${key} could not be read`, error);
+        logger.failure(`The kept ${key} could not be read`, error);
       }
       const kept = parseMealTimeText(text);
       if (kept) this[key] = new Date(2023, 0, 1, kept.hour, kept.minute);

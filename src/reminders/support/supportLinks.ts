@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** The support number as a dialler takes it: the leading "+" and the digits, nothing else. */
 export function dialledNumber(phone: string = settings.supportPhoneNumber): string {
@@ -34,7 +35,7 @@ export function whatsAppSupportLink(
 /** Reports a link the device could not open, as the app's own non-fatal fault. */
 async function couldNotLaunch(link: string): Promise<void> {
   const error = new Error(`Could not launch ${link}`);
-  console.error(error.message);
+  logger.failure(error.message);
   await device.crash.recordError(error, error.message).catch(() => undefined);
 }
 

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { primaryColor } from '@/core/ui/colors';
 import { AnimationController, type AnimationStatus } from './AnimationController';
 import { easeInOut } from './curves';
 import './BoxBreathingActiveSession.css';
 
 /** The dot's colour, also the box session's title and text colour. */
-export const boxDotColor = '#009a6e';
+export const boxDotColor = primaryColor;
 /** One side of the square: one phase of the breath. */
 export const boxSideMs = 4000;
 export const boxCornerRadius = 18;

@@ -1,11 +1,12 @@
 import { navigator } from '@/core/nav/Navigator';
 import { MyyButton } from '@/core/ui/MyyButton';
+import { logger } from '@/platform/logger';
 import {
   type BreathTrainingType,
   breathTrainingDescription,
   breathTrainingIcon,
+  breathTrainingPage,
   breathTrainingTitle,
-  loadBreathTrainingPage,
 } from './BreathTrainingType';
 import { ScaleDownToFit } from './ScaleDownToFit';
 import './breathing.css';
@@ -16,11 +17,10 @@ let opening: Promise<void> | undefined;
 /** Opens the session page of a type on top of the current page (its code loads at the first tap). */
 export function openBreathTraining(type: BreathTrainingType): Promise<void> {
   if (opening) return opening;
-  opening = loadBreathTrainingPage(type)
-    .then((Page) => {
-      void navigator.push(Page, {});
-    })
-    .catch((error: unknown) => console.error('The breathing session could not be opened', error))
+  opening = navigator
+    .openPage(breathTrainingPage(type), {})
+    .then(() => undefined)
+    .catch((error: unknown) => logger.failure('The breathing session could not be opened', error))
     .finally(() => {
       opening = undefined;
     });

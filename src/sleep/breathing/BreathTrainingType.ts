@@ -1,5 +1,13 @@
-import type { ComponentType } from 'react';
 import { AppLocalizationsFa, requireLocalizations } from '@/core/i18n/AppLocalizations';
+import type { PageNameOf } from '@/core/nav/pages';
+
+type BreathingSessionPageName = Extract<
+  PageNameOf,
+  | 'AnchorBreathingSessionPage'
+  | 'SleepBreathingSessionPage'
+  | 'BoxBreathingSessionPage'
+  | 'SelfReliefBreathingSessionPage'
+>;
 
 /** The four breathing sessions, in their declared order: it orders the end view's other cards. */
 export enum BreathTrainingType {
@@ -23,8 +31,8 @@ interface BreathTrainingInfo {
   readonly icon: string;
   /** The end view's headline after a finished session, Persian in every language. */
   readonly finishedHeadline: string;
-  /** The session page, loaded when its card is tapped. */
-  readonly loadPage: () => Promise<ComponentType<object>>;
+  /** The session page's name in the page registry; it loads when its card is tapped. */
+  readonly page: BreathingSessionPageName;
 }
 
 const info: Readonly<Record<BreathTrainingType, BreathTrainingInfo>> = {
@@ -33,7 +41,7 @@ const info: Readonly<Record<BreathTrainingType, BreathTrainingInfo>> = {
     description: { fa: 'تمرین برای شفافیت ذهن و افزایش تمرکز.', en: 'Trainging for more focus' },
     icon: '/Assets/Images/anchor_icon.svg',
     finishedHeadline: 'شما با موفقیت تمرین تنفس لنگر را به پایان رساندید.',
-    loadPage: async () => (await import('@/sleep/pages/AnchorBreathingSessionPage')).AnchorBreathingSessionPage,
+    page: 'AnchorBreathingSessionPage',
   },
   [BreathTrainingType.sleepTraining]: {
     title: { fa: 'تنفس برای خواب', en: 'Sleep Breathing' },
@@ -43,7 +51,7 @@ const info: Readonly<Record<BreathTrainingType, BreathTrainingInfo>> = {
     },
     icon: '/Assets/Images/sleep_breath_training.svg',
     finishedHeadline: 'شما با موفقیت تمرین تنفس خواب آرام را به پایان رساندید.',
-    loadPage: async () => (await import('@/sleep/pages/SleepBreathingSessionPage')).SleepBreathingSessionPage,
+    page: 'SleepBreathingSessionPage',
   },
   [BreathTrainingType.boxTraining]: {
     title: { fa: 'تنفس جعبه‌ای', en: 'Box Breathing' },
@@ -53,14 +61,14 @@ const info: Readonly<Record<BreathTrainingType, BreathTrainingInfo>> = {
     },
     icon: '/Assets/Images/box_icon.svg',
     finishedHeadline: 'شما با موفقیت تمرین تنفس مربعی را به پایان رساندید.',
-    loadPage: async () => (await import('@/sleep/pages/BoxBreathingSessionPage')).BoxBreathingSessionPage,
+    page: 'BoxBreathingSessionPage',
   },
   [BreathTrainingType.selfRelease]: {
     title: { fa: 'تنفس رهایی', en: 'Relief Breathing' },
     description: { fa: 'تمرین برای رها کردن تنش‌های جسمی و ذهنی.', en: 'Exercise for physical and mental stress.' },
     icon: '/Assets/Images/self_relief_breath_training.svg',
     finishedHeadline: 'شما با موفقیت تمرین تنفس رهایی را به پایان رساندید.',
-    loadPage: async () => (await import('@/sleep/pages/SelfReliefBreathingSessionPage')).SelfReliefBreathingSessionPage,
+    page: 'SelfReliefBreathingSessionPage',
   },
 };
 
@@ -89,8 +97,8 @@ export function breathTrainingFinishedHeadline(type: BreathTrainingType): string
   return info[type].finishedHeadline;
 }
 
-export function loadBreathTrainingPage(type: BreathTrainingType): Promise<ComponentType<object>> {
-  return info[type].loadPage();
+export function breathTrainingPage(type: BreathTrainingType): BreathingSessionPageName {
+  return info[type].page;
 }
 
 /** Every type but `type`, in declared order. */

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import { type Cancel, timers } from './TimerService';
 
 export type FrameCallback = (now: number) => void;
@@ -36,7 +37,7 @@ export class FrameTicker {
         try {
           callback(now);
         } catch (error) {
-          console.error('An animation frame failed', error);
+          logger.failure('An animation frame failed', error);
         }
       }
       this.schedule();

@@ -11,6 +11,7 @@ import { MoodsProvider } from '@/sleep/state/MoodsProvider';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
 import { AddEmotionButton } from './AddEmotionButton';
+import { chooseEmotionText, moodSaveFailedText } from './AddEmotionModal';
 import { emotionLabels } from './emotions';
 
 const { token } = demoData.registeredUser;
@@ -64,13 +65,19 @@ describe('AddEmotionModal', () => {
     expect(confirm(sheet, button)).toBeEnabled();
   });
 
-  it('sends nothing and stays open on Confirm without a choice, even with a note', async () => {
+  it('on Confirm without a choice says to choose one, sends nothing and stays open, even with a note', async () => {
     const sheet = await openSheet();
     fireEvent.change(note(sheet), { target: { value: 'no choice' } });
     fireEvent.click(confirm(sheet));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const alert = await waitFor(() => {
+      const element = document.querySelector('ion-alert');
+      expect(element).not.toBeNull();
+      return element as HTMLIonAlertElement;
+    });
+    expect(alert.message).toBe(chooseEmotionText());
     expect(receivedRequests(logMoodPath)).toEqual([]);
     expect(screen.getByTestId('add-emotion-modal')).toBeInTheDocument();
+    expect(note(sheet)).toHaveValue('no choice');
   });
 
   it('marks the chosen tile; a second tap keeps it chosen', async () => {
@@ -118,6 +125,13 @@ describe('AddEmotionModal', () => {
     expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
     expect(confirm(sheet)).toBeDisabled();
     await waitFor(() => expect(confirm(sheet)).toBeEnabled());
+    const alert = await waitFor(() => {
+      const element = document.querySelector('ion-alert');
+      expect(element).not.toBeNull();
+      return element as HTMLIonAlertElement;
+    });
+    expect(alert.message).toBe(moodSaveFailedText());
+    await act(() => alert.dismiss());
     expect(console.log).toHaveBeenCalledWith('Error logging mood: Failed to log mood: Server error');
     expect(vi.mocked(console.log).mock.calls.flat().join('\n')).not.toContain(token);
     expect(tile(sheet, 'استرس')).toHaveAttribute('aria-pressed', 'true');

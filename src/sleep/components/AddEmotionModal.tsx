@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { showBottomSheet } from '@/core/nav/overlays';
+import { okText } from '@/core/i18n/commonTexts';
+import { showBottomSheet, showOkAlert } from '@/core/nav/overlays';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
+import { showRequestFailure } from '@/core/ui/failureDialog';
 import { useKeyboardInset } from '@/core/ui/useKeyboardInset';
+import { logger } from '@/platform/logger';
 import { MoodsProvider } from '@/sleep/state/MoodsProvider';
 import { emotionIcons, emotionLabels, emotionNames } from './emotions';
 import { LoadingButton } from './LoadingButton';
@@ -16,9 +19,23 @@ export interface AddEmotionModalProps {
   close: () => void;
 }
 
+/** What Confirm says while no emotion is chosen. */
+export function chooseEmotionText(): string {
+  return tr('لطفا ابتدا یک احساس را انتخاب کنید.', 'Please choose an emotion first.', 'يرجى اختيار شعور أولاً.');
+}
+
+/** The failure dialog's message when a mood could not be saved. */
+export function moodSaveFailedText(): string {
+  return tr(
+    'احساس شما ثبت نشد. لطفا دوباره تلاش کنید.',
+    'Your emotion could not be saved. Please try again.',
+    'لم يتم حفظ شعورك. يرجى المحاولة مرة أخرى.',
+  );
+}
+
 /**
- * The emotion sheet: nine emotions, an optional note and Confirm. A save closes it; a failed one leaves the choice
- * and the note for another try, and says nothing on screen.
+ * The emotion sheet: nine emotions, an optional note and Confirm. A save closes it; a failed one shows the failure
+ * dialog and leaves the choice and the note for another try.
  */
 export function AddEmotionModal({ date, close }: AddEmotionModalProps) {
   const mounted = useMounted();
@@ -29,7 +46,11 @@ export function AddEmotionModal({ date, close }: AddEmotionModalProps) {
   const keyboardInset = useKeyboardInset();
 
   const _onFinish = async () => {
-    if (selectedIndex === undefined || saving.current) return;
+    if (saving.current) return;
+    if (selectedIndex === undefined) {
+      void showOkAlert({ message: chooseEmotionText(), okText: okText() });
+      return;
+    }
     saving.current = true;
     setIsLoading(true);
     try {
@@ -38,7 +59,9 @@ export function AddEmotionModal({ date, close }: AddEmotionModalProps) {
       await read(MoodsProvider).logMood(time, name, note);
       if (mounted.current) close();
     } catch (error) {
-      console.log(`Error logging mood: ${error instanceof Error ? error.message : String(error)}`);
+      logger.note(`Error logging mood: ${error instanceof Error ? error.message : String(error)}`);
+      // The sheet stays with its choice and note for another try.
+      if (mounted.current) void showRequestFailure({ message: moodSaveFailedText() });
     } finally {
       saving.current = false;
       if (mounted.current) setIsLoading(false);

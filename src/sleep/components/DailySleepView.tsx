@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { showDialog } from '@/core/nav/dialogs';
 import { navigator } from '@/core/nav/Navigator';
 import { useNotifier } from '@/core/state/useNotifier';
+import { logger } from '@/platform/logger';
 import type { SleepReport } from '../models/SleepReport';
 import { SleepReportProvider } from '../state/SleepReportProvider';
 import {
@@ -91,7 +92,7 @@ export function _buildNoDataView() {
       <button
         type="button"
         className="orvia-daily-sleep__add"
-        onClick={() => void openSleepPage().catch((error) => console.error('Opening the sleep page failed', error))}
+        onClick={() => void openSleepPage().catch((error) => logger.failure('Opening the sleep page failed', error))}
       >
         <IonIcon icon={add} aria-hidden="true" />
         <span>{dailyTexts.addSleep()}</span>

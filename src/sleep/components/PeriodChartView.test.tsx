@@ -65,7 +65,7 @@ async function open(languageCode = 'en', isWeekly = true) {
 /** Taps the delete button of the first tile and waits for the confirmation. */
 async function deleteFirst() {
   const first = tiles()[0]!;
-  fireEvent.click(within(first).getByRole('button', { name: 'Delete' }));
+  fireEvent.click(within(first).getByRole('button', { name: /^Delete / }));
   await waitFor(() => expect(alertButton('Cancel')).toBeDefined());
   await alertPresented();
   return first.getAttribute('data-id');
@@ -171,7 +171,7 @@ describe('PeriodChartView', () => {
     });
     await waitFor(() => expect(tileIds()[0]).toBe('abc'));
     const tile = tiles()[0]!;
-    fireEvent.click(within(tile).getByRole('button', { name: faText('حذف', { exact: true }) }));
+    fireEvent.click(within(tile).getByRole('button', { name: faText('حذف ') }));
     await waitFor(() => expect(document.querySelector('ion-alert button')).not.toBeNull());
     await alertPresented();
     const confirm = [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find((b) =>

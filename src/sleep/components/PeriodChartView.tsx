@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { bedOutline, removeCircle } from 'ionicons/icons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { AppLocalizations, tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
 import { showOkAlert, showOkCancel } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
@@ -10,7 +11,9 @@ import { useNotifier } from '@/core/state/useNotifier';
 import { parseInteger } from '@/core/text/numbers';
 import { errorColor } from '@/core/ui/colors';
 import { ListItemsSmallButton } from '@/core/ui/ListItemsSmallButton';
+import { createTapGuard } from '@/core/ui/tapGuard';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 import { DeleteSleepApi } from '../api/DeleteSleepApi';
 import { localMidnight } from '../models/localDays';
 import type { SleepReport } from '../models/SleepReport';
@@ -42,13 +45,8 @@ const texts = {
   deleteOk: () => tr('حذف', 'Delete', 'حذف'),
   deleteCancel: () => tr('انصراف', 'Cancel', 'يلغي'),
   errorTitle: () => tr('خطا', 'Error', 'خط'),
-  errorFallback: () =>
-    tr(
-      'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-      'Oops, something went wrong. Please try again.',
-      'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-    ),
-  ok: () => tr('باشه', 'OK', 'حسناً'),
+  errorFallback: () => errorTitle(),
+  ok: () => okText(),
   remove: () => tr('حذف', 'Delete', 'حذف'),
 };
 
@@ -81,7 +79,7 @@ export async function deleteSleepRecord(report: SleepReport, isShown: () => bool
       okText: texts.ok(),
     });
   } catch (error) {
-    console.log(`Deleting a sleep record failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.note(`Deleting a sleep record failed: ${error instanceof Error ? error.message : String(error)}`);
     if (!isShown()) return;
     const l10n = AppLocalizations.of();
     await showOkAlert({
@@ -109,7 +107,7 @@ export function _buildSleepRecordTile(report: SleepReport, onDelete: (report: Sl
       <ListItemsSmallButton
         color={errorColor}
         icon={removeCircle}
-        ariaLabel={texts.remove()}
+        ariaLabel={`${texts.remove()} ${tileDateText(report)}`}
         onPressed={() => onDelete(report)}
       />
     </li>
@@ -134,8 +132,12 @@ export function PeriodChartView({ isWeekly }: { isWeekly: boolean }) {
     return dayEntries(provider, start, end);
   }, [provider, version, isWeekly, today]);
   const listed = provider.getReportsForWeek(now);
+  // One delete per record at a time: taps on a record whose delete runs (or waits for its confirmation) are ignored.
+  const [deleteTaps] = useState(createTapGuard);
   const onDelete = (report: SleepReport) =>
-    void deleteSleepRecord(report, isShown).catch((error) => console.error('The sleep delete failed', error));
+    void deleteTaps(report.id, () => deleteSleepRecord(report, isShown)).catch((error) =>
+      logger.failure('The sleep delete failed', error),
+    );
 
   return (
     <div className="orvia-period-view" data-testid={isWeekly ? 'sleep-weekly-view' : 'sleep-monthly-view'}>

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
 import { overlays } from '@/core/nav/overlays';
 import { StandInPage } from '@/core/nav/StandInPage';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { type CoachMarkTour, useCoachMarks } from '@/core/ui/CoachMarks';
 import { fakeDevices } from '@/test/fakeDevices';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
@@ -79,5 +81,61 @@ describe('SleepAnimalPopup.show', () => {
     await shown;
     expect(screen.queryByTestId('sleep-animal-intro')).toBeNull();
     await waitFor(() => expect(navigator.pageNames()).toEqual(['HomePageContainers', 'SleepPage']));
+  });
+});
+
+/** A tour on one target, started on mounting, as the home tab starts its first-run tour. */
+function TourOwner({ handle }: { handle: { tour?: CoachMarkTour } }) {
+  const target = useRef<HTMLDivElement>(null);
+  const coachMarks = useCoachMarks();
+  const { show } = coachMarks;
+  useEffect(() => {
+    handle.tour = show({ steps: [{ id: 'points', target, title: 'Orvia Points' }] });
+  }, [handle, show]);
+  return (
+    <div ref={target}>
+      points
+      {coachMarks.overlay}
+    </div>
+  );
+}
+
+describe('SleepAnimalPopup.show under a tour', () => {
+  it('waits while the tour is up and shows once it has closed; the two are never on screen together', async () => {
+    await startShell();
+    const handle: { tour?: CoachMarkTour } = {};
+    const view = render(<TourOwner handle={handle} />);
+    expect(await screen.findByTestId('coach-marks')).toBeInTheDocument();
+    let both = false;
+    const unsubscribe = overlays.addListener(() => {
+      if (overlays.items.length > 0 && screen.queryByTestId('coach-marks')) both = true;
+    });
+    const shown = SleepAnimalPopup.show();
+    // Its reads and the dialog's code have had time to come; it is still waiting.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('sleep-animal-intro')).toBeNull();
+    expect(overlays.items).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByTestId('sleep-animal-intro')).toBeInTheDocument();
+    expect(screen.queryByTestId('coach-marks')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Maybe Later' }));
+    await shown;
+    unsubscribe();
+    expect(both).toBe(false);
+    view.unmount();
+  });
+
+  it('is called off when the asking tab has gone by the time the tour closes', async () => {
+    await startShell();
+    const handle: { tour?: CoachMarkTour } = {};
+    const view = render(<TourOwner handle={handle} />);
+    expect(await screen.findByTestId('coach-marks')).toBeInTheDocument();
+    let tabShown = true;
+    const shown = SleepAnimalPopup.show(() => tabShown);
+    tabShown = false;
+    view.unmount();
+    await shown;
+    expect(overlays.items).toHaveLength(0);
+    expect(stored('sleepAnimalPopupShownThisSession')).not.toBe(true);
   });
 });

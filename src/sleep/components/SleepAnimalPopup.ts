@@ -1,3 +1,4 @@
+import { overlayQueue } from '@/core/nav/overlayQueue';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 
 /**
@@ -5,15 +6,24 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
  * the app to users who have never logged a sleep. Its dialog's code loads only when it is shown.
  */
 export const SleepAnimalPopup = {
-  /** Completes when the invitation has closed, or at once when it is not due. */
-  async show(): Promise<void> {
-    const prefs = new MyPrefrencesManager();
-    const hasLoggedFirstSleep = await prefs.hasLoggedFirstSleep();
-    const shownThisSession = await prefs.hasSleepAnimalPopupShownThisSession();
-    if (hasLoggedFirstSleep || shownThisSession) return;
-    // Stored before the dialog shows, so no later start of the tab in this run asks again.
-    await prefs.setSleepAnimalPopupShownThisSession();
-    const { showSleepAnimalIntroDialog } = await import('./SleepAnimalIntroDialog');
-    await showSleepAnimalIntroDialog();
+  /**
+   * Completes when the invitation has closed, or when it is not due. It waits for its turn while another overlay
+   * (a tour, a pop-up) is up; `stillWanted`, asked when the turn comes, can call it off (the asking page has gone).
+   */
+  show(stillWanted: () => boolean = () => true): Promise<void> {
+    return overlayQueue.run(async () => {
+      if (stillWanted()) await showWhenDue();
+    });
   },
 };
+
+async function showWhenDue(): Promise<void> {
+  const prefs = new MyPrefrencesManager();
+  const hasLoggedFirstSleep = await prefs.hasLoggedFirstSleep();
+  const shownThisSession = await prefs.hasSleepAnimalPopupShownThisSession();
+  if (hasLoggedFirstSleep || shownThisSession) return;
+  // Stored before the dialog shows, so no later start of the tab in this run asks again.
+  await prefs.setSleepAnimalPopupShownThisSession();
+  const { showSleepAnimalIntroDialog } = await import('./SleepAnimalIntroDialog');
+  await showSleepAnimalIntroDialog();
+}

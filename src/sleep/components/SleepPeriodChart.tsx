@@ -13,6 +13,8 @@ import {
 } from 'chart.js';
 import { useEffect, useMemo, useRef } from 'react';
 import { Bar } from 'react-chartjs-2';
+import { tr } from '@/core/i18n/AppLocalizations';
+import { ChartSummary } from '@/core/ui/ChartSummary';
 import { withOpacity } from '@/core/ui/colors';
 import { DangerSignsPainter } from './DangerSignsPainter';
 import {
@@ -249,7 +251,13 @@ export function SleepPeriodChart({
       data-bars={entries.length}
       data-marks={JSON.stringify(markIndexes)}
     >
-      <Bar data={chart.data} options={chart.options} plugins={chart.plugins} />
+      <Bar data={chart.data} options={chart.options} plugins={chart.plugins} aria-hidden="true" />
+      <ChartSummary
+        measure={tr('ساعت خواب', 'Hours of sleep', 'ساعات النوم')}
+        period={isWeekly ? tr('این هفته', 'this week', 'هذا الأسبوع') : tr('این ماه', 'this month', 'هذا الشهر')}
+        unit={tr('ساعت', 'h', 'ساعة')}
+        readings={entries.flatMap((entry) => (entry.report ? [{ value: hoursOf(entry), date: entry.date }] : []))}
+      />
       {marks}
     </div>
   );

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
 import { read } from '@/core/state/registry';
-import { Sleep } from '@/home/models/TrendData';
+import { Sleep } from '@/core/state/TrendData';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
 import { faText } from '@/test/persianText';
 import { renderWithNavigator } from '@/test/renderApp';
-import { SleepReportContainer, sleepBarFactor, sleepLabelSize } from './SleepReportContainer';
+import { SleepReportContainer, sleepBarFactor, sleepLabelLayout } from './SleepReportContainer';
 
 vi.mock('./SleepPeriodChart', () => ({ SleepPeriodChart: () => null }));
 
@@ -92,13 +92,41 @@ describe('SleepReportContainer', () => {
 
 describe('the weekday labels', () => {
   it.each([
-    // A 390-wide screen gives a box of 120: seven columns keep size 12, a crowded week shrinks to fit.
-    [120, 7, 12],
-    [120, 1, 12],
-    [120, 0, 12],
-    [120, 9, 10],
-    [120, 30, 8],
-  ])('a box of %i with %i sleeps draws them at %i', (box, count, size) => {
-    expect(sleepLabelSize(box, count)).toBe(size);
+    // A 412-wide screen gives a box of 131: a week of seven keeps its labels apart at 11.
+    [131, 7, 11, 1],
+    [131, 1, 12, 1],
+    [131, 0, 12, 1],
+    [120, 7, 10, 1],
+    [120, 8, 8, 1],
+    // More sleeps than labels fit at 8: every other one shows, then every third.
+    [120, 9, 12, 2],
+    [120, 12, 12, 2],
+    [120, 30, 9, 4],
+  ])('a box of %i with %i sleeps draws them at %i, every %i-th shown', (box, count, size, every) => {
+    expect(sleepLabelLayout(box, count)).toEqual({ size, every });
+  });
+
+  it.each([
+    [131, 7],
+    [120, 9],
+    [120, 12],
+    [120, 14],
+    [100, 30],
+  ])('never touch: in a box of %i, %i sleeps leave every shown label its room', (box, count) => {
+    const { size, every } = sleepLabelLayout(box, count);
+    const room = (box / count) * every;
+    expect(size * 1.5 + 2).toBeLessThanOrEqual(room);
+    expect(size).toBeGreaterThanOrEqual(8);
+  });
+
+  it('a crowded week hides every other label in the card, keeping each column', async () => {
+    // A 390-wide phone: a box of 120.
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    fill(Array.from({ length: 14 }, (_, i) => 300 + i));
+    await open('fa');
+    const labels = screen.getAllByTestId('sleep-label');
+    expect(labels).toHaveLength(14);
+    const hidden = labels.map((l) => (l as HTMLElement).style.visibility === 'hidden');
+    expect(hidden).toEqual(Array.from({ length: 14 }, (_, i) => i % 2 === 1));
   });
 });

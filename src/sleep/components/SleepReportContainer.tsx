@@ -1,9 +1,10 @@
 import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
+import type { Sleep } from '@/core/state/TrendData';
 import { useNotifier } from '@/core/state/useNotifier';
 import { NutritionInfoContainer } from '@/core/ui/NutritionInfoContainer';
-import type { Sleep } from '@/home/models/TrendData';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
+import { logger } from '@/platform/logger';
 import { useScreenSize } from '../breathing/useScreenSize';
 import { persianShortWeekday } from './periodChartModel';
 import './sleepReportContainer.css';
@@ -16,13 +17,23 @@ export function sleepBarFactor(minutes: number, maxSleep: number): number {
   return Math.min(1, (minutes * 100) / maxSleep / 100);
 }
 
+/** How wide a two-letter weekday ("۵ش") is, in ems, with the gap it needs from its neighbour in px. */
+const labelEms = 1.5;
+const labelGap = 2;
+const smallestLabel = 8;
+
 /**
- * The weekday labels' text size: 12, unless the report holds so many sleeps that two-letter names ("۵ش") would run
- * into each other; then as large as a column allows, never below 8.
+ * How the weekday labels fit under the bars: their text size (12, or as large as a column allows when the week
+ * holds many sleeps) and which of them show (every one, or every `every`-th when even the smallest size of 8 would
+ * touch its neighbours). Labels never run into each other.
  */
-export function sleepLabelSize(boxWidth: number, count: number): number {
-  if (count === 0) return 12;
-  return Math.max(8, Math.min(12, Math.floor((boxWidth / count) * 0.8)));
+export function sleepLabelLayout(boxWidth: number, count: number): { size: number; every: number } {
+  if (count === 0) return { size: 12, every: 1 };
+  const column = boxWidth / count;
+  const fits = (room: number) => Math.min(12, Math.floor((room - labelGap) / labelEms));
+  if (fits(column) >= smallestLabel) return { size: fits(column), every: 1 };
+  const every = Math.ceil((smallestLabel * labelEms + labelGap) / column);
+  return { size: Math.max(smallestLabel, fits(column * every)), every };
 }
 
 /** The Persian short weekday of a sleep's start (local time), in every language. */
@@ -43,13 +54,13 @@ export function SleepReportContainer() {
   const side = Math.max(0, (width - 150) / 2);
   const sleeps = analysis.sleepsReport;
   const maxSleep = analysis.maxSleep;
-  const labelSize = sleepLabelSize(side, sleeps.length);
+  const labels = sleepLabelLayout(side, sleeps.length);
   return (
     <button
       type="button"
       className="orvia-sleep-report-card"
       data-testid="sleep-report-container"
-      onClick={() => void openReport().catch((error) => console.error('Opening the sleep report failed', error))}
+      onClick={() => void openReport().catch((error) => logger.failure('Opening the sleep report failed', error))}
     >
       <NutritionInfoContainer iconPath={sleepMoonIconPath} hasHeader title={tr('خواب', 'Sleep', 'النوم')}>
         <div className="orvia-sleep-report-card__box" style={{ width: side, height: side }}>
@@ -77,7 +88,16 @@ export function SleepReportContainer() {
                       }}
                     />
                   </div>
-                  <span className="orvia-sleep-report-card__label" lang="fa" style={{ fontSize: labelSize }}>
+                  <span
+                    className="orvia-sleep-report-card__label"
+                    lang="fa"
+                    style={{
+                      fontSize: labels.size,
+                      // A label left out keeps its place, so the bars stay over their columns.
+                      visibility: index % labels.every === 0 ? undefined : 'hidden',
+                    }}
+                    data-testid="sleep-label"
+                  >
                     {'\n'}
                     {sleepWeekday(sleep)}
                   </span>

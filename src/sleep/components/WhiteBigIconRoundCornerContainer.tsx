@@ -15,6 +15,7 @@ export function WhiteBigIconRoundCornerContainer({ icon, caption, value }: White
     <SmoothRect radius={30} className="orvia-white-big-icon-card">
       <IonIcon icon={icon} className="orvia-white-big-icon-card__icon" aria-hidden="true" />
       <span className="orvia-white-big-icon-card__caption text-headlineMedium">{caption}</span>
+      {/* A space between the two, so that what is read out is what is shown. */}{' '}
       <span className="orvia-white-big-icon-card__value text-titleMedium" dir="ltr">
         {value}
       </span>

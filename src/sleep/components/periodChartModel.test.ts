@@ -158,10 +158,10 @@ describe("a day's bar, tooltip and marks", () => {
 
 describe('a record tile', () => {
   it.each<[string, Date, Date, string, string, string]>([
-    ['23:05 to 07:30', at(7, 23, 5), at(8, 7, 30), '18 اردیبهشت', '8.4', '23:5 - 7:30'],
-    ['00:00 to 09:00', at(22, 0, 0), at(22, 9, 0), '1 خرداد', '9.0', '0:0 - 9:0'],
-    ['a 20-minute nap', at(21, 14, 0), at(21, 14, 20), '31 اردیبهشت', '0.3', '14:0 - 14:20'],
-  ])('%s: the Jalali day and Persian month, one decimal and plain numbers', (_, bed, wake, date, hours, times) => {
+    ['23:05 to 07:30', at(7, 23, 5), at(8, 7, 30), '18 اردیبهشت', '8.4', '23:05 - 7:30'],
+    ['00:00 to 09:00', at(22, 0, 0), at(22, 9, 0), '1 خرداد', '9.0', '0:00 - 9:00'],
+    ['a 20-minute nap', at(21, 14, 0), at(21, 14, 20), '31 اردیبهشت', '0.3', '14:00 - 14:20'],
+  ])('%s: the Jalali day and Persian month, one decimal and two-digit minutes', (_, bed, wake, date, hours, times) => {
     const report = sleep(bed, wake);
     expect([tileDateText(report), tileHoursText(report), tileTimesText(report)]).toEqual([date, hours, times]);
   });

@@ -1,4 +1,5 @@
 import { getDate, getMonth } from 'date-fns-jalali';
+import { clockText } from '@/core/text/dates';
 import { persianMonthNames } from '@/core/text/jalaliNames';
 import { addCalendarDays } from '../models/localDays';
 import type { SleepReport } from '../models/SleepReport';
@@ -130,8 +131,8 @@ export function tileDateText(report: SleepReport): string {
 /** A tile's hours: one decimal ("7.5"). */
 export const tileHoursText = (report: SleepReport): string => report.durationInHours.toFixed(1);
 
-/** A tile's times, plain integers without leading zeros: "23:5 - 7:30". */
+/** A tile's times, the hours as they are and the minutes with two digits: "23:05 - 7:30". */
 export function tileTimesText(report: SleepReport): string {
   const { bedTime: bed, wakeTime: wake } = report;
-  return `${bed.getHours()}:${bed.getMinutes()} - ${wake.getHours()}:${wake.getMinutes()}`;
+  return `${clockText(bed.getHours(), bed.getMinutes())} - ${clockText(wake.getHours(), wake.getMinutes())}`;
 }

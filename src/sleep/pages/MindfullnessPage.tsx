@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { AppBar } from '@/core/ui/BackAppBar';
 import { BreathingExercisesSection } from '@/sleep/breathing/BreathingExercisesSection';
 import { BottomSection } from '@/sleep/components/BottomSection';
 import { InnerWorldSection } from '@/sleep/components/InnerWorldSection';
@@ -11,12 +12,8 @@ import '@/sleep/components/mindfulness.css';
 export function MindfullnessPage() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          {/* The same title in every language. */}
-          <IonTitle lang="fa">ذهن‌آگاهی</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {/* The same title in every language. */}
+      <AppBar title="ذهن‌آگاهی" titleProps={{ lang: 'fa' }} />
       <IonContent className="orvia-mindfulness" data-testid="mindfullness-page">
         <div className="orvia-mindfulness__body">
           <div className="orvia-mindfulness__gap" style={{ height: 16 }} />

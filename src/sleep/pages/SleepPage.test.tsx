@@ -1,5 +1,6 @@
 import { demoData } from '@demo/data';
 import { failureKey } from '@demo/endpoint';
+import { demoSleepLog, demoSleepRecords } from '@demo/handlers/sleep';
 import { server } from '@demo/node';
 import { receivedRequests, setFailure } from '@demo/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -245,19 +246,66 @@ describe('SleepPage', () => {
     ],
     ['HTTP 500', () => setFailure(failureKey('POST', sleepReportPath), { kind: 'status', status: 500 })],
     ['no connection', () => setFailure(sleepReportPath, { kind: 'network' })],
-  ])('after %s returns to the form silently', async (_, arrange) => {
+  ])('after %s shows the failure dialog and returns to the form with the picked times', async (_, arrange) => {
     arrange();
     await openPage();
     await pick(/^Bedtime/, { hour: 23, minute: 0 });
     finish();
+    const alert = await waitFor(() => {
+      const element = document.querySelector('ion-alert');
+      expect(element).not.toBeNull();
+      return element as HTMLIonAlertElement;
+    });
+    expect(alert.header).toBe('Oops, something went wrong. Please try again.');
+    await act(() => alert.dismiss());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument());
     await waitFor(() => expect(vibrations()).toHaveLength(1));
     expect(sent()).toHaveLength(1);
     expect(tileValues()).toEqual(['23:00', '11:59']);
     expect(show).not.toHaveBeenCalled();
-    expect(document.querySelector('ion-alert')).toBeNull();
     expect(fakeDevices().prefs.values.has('hasLoggedFirstSleep')).toBe(false);
     expect(receivedRequests(analysisReportPath)).toEqual([]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['the backend stored the sleep: the success path, once', true, 'pop-up'],
+    ['the backend has no such sleep: the failure dialog', false, 'dialog'],
+  ])('the connection drops after the log went out; %s', async (_, stored, outcome) => {
+    server.use(
+      http.post(apiUrl(sleepReportPath), async ({ request }) => {
+        const form = new URLSearchParams(await request.text());
+        if (stored) {
+          demoSleepRecords(demoData.registeredUser.phoneNumber).push({
+            id: demoSleepLog().nextId++,
+            start: Number(form.get('start')),
+            end: Number(form.get('end')),
+            score: null,
+            is_mid_day_sleep: false,
+            metadata: null,
+          });
+        }
+        return HttpResponse.error();
+      }),
+    );
+    await openPage();
+    await pick(/^Bedtime/, { hour: 23, minute: 0 });
+    await pick(/^Wake Up/, { hour: 7, minute: 0 });
+    finish();
+    if (outcome === 'pop-up') {
+      await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+      expect(document.querySelector('ion-alert')).toBeNull();
+    } else {
+      const alert = await waitFor(() => {
+        const element = document.querySelector('ion-alert');
+        expect(element).not.toBeNull();
+        return element as HTMLIonAlertElement;
+      });
+      expect(show).not.toHaveBeenCalled();
+      await act(() => alert.dismiss());
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument());
+    }
+    // The check read the list once; nothing was sent twice.
+    expect(receivedRequests(sleepReportPath).map((r) => r.method)).toEqual(['GET']);
   });
 
   it('sends a mid-day sleep as "1"', async () => {

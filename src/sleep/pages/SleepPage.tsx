@@ -3,7 +3,9 @@ import { alarmOutline, bedOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { PointsEarnedPopup } from '@/billing/components/PointsEarnedPopup';
 import type { ResultMap } from '@/core/api/resultMap';
+import { isUnconfirmed } from '@/core/api/unconfirmedLog';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { LiveActivityService } from '@/core/services/LiveActivityService';
@@ -12,7 +14,9 @@ import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
 import { parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { BackAppBar } from '@/core/ui/BackAppBar';
+import { primaryColor } from '@/core/ui/colors';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
+import { showRequestFailure } from '@/core/ui/failureDialog';
 import { LoadingWidget } from '@/core/ui/LoadingWidget';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { SmoothRect } from '@/core/ui/SmoothRect';
@@ -20,14 +24,13 @@ import { showTimePicker, type TimeOfDay, timeOfDayOf } from '@/core/ui/TimePicke
 import { AnalysisReportsApi } from '@/home/api/AnalysisReportsApi';
 import { device } from '@/platform/devices';
 import { AddSleepApi } from '../api/AddSleepApi';
+import { sleepWasLogged } from '../api/sleepLogCheck';
 import { WhiteBigIconRoundCornerContainer } from '../components/WhiteBigIconRoundCornerContainer';
 import { addCalendarDays } from '../models/localDays';
 import { classifySleepLength, SleepStatus, sleepStatusDescription } from '../models/SleepStatus';
 import { SleepDataModel } from '../state/SleepDataModel';
 import './SleepPage.css';
 
-/** The finish button's green. */
-export const finishGreen = '#009A6E';
 /** What a tile shows before its first pick of the run: the time the page starts from. */
 export const bedtimeStartLabel = '0:00';
 export const wakeUpStartLabel = '11:59';
@@ -147,7 +150,7 @@ export function SleepPage() {
     sleepStatus.current = classifySleepLength(current.bedtime, current.wakeUpTime);
     current.bedtime = modifyTime(current.bedtime);
     if (current.bedtime > current.wakeUpTime) {
-      void showOkAlert({ title: invalidTimeTitle(), message: invalidTimeMessage(), okText: tr('باشه', 'OK', 'حسناً') });
+      void showOkAlert({ title: invalidTimeTitle(), message: invalidTimeMessage(), okText: okText() });
       setIsLoading(false);
       submitting.current = false;
       return;
@@ -156,14 +159,19 @@ export function SleepPage() {
     const prefs = new MyPrefrencesManager();
     let token = '';
     let result: ResultMap;
+    const sent = { start: Math.round(current.bedtime / 1000), end: Math.round(current.wakeUpTime / 1000) };
     try {
       token = await prefs.getToken();
       result = await new AddSleepApi('succeeded', 'message').callApi(
         token,
-        String(Math.round(current.bedtime / 1000)),
-        String(Math.round(current.wakeUpTime / 1000)),
+        String(sent.start),
+        String(sent.end),
         midDay.current,
       );
+      // A log whose reply was lost is looked for in the sleep list before it is called failed.
+      if (result['succeeded'] !== true && isUnconfirmed(Number(result['error_code'])) && (await sleepWasLogged(sent))) {
+        result = { succeeded: true, error_code: 1000, message: '' };
+      }
     } catch (error) {
       await device.crash.recordError(error, 'Logging a sleep failed').catch(() => undefined);
       result = { succeeded: false };
@@ -176,7 +184,11 @@ export function SleepPage() {
       setIsSubmitted(succeeded);
     }
     submitting.current = succeeded;
-    if (!succeeded) return;
+    if (!succeeded) {
+      // The form comes back with the picked times; the dialog tells why.
+      if (mounted.current) await showRequestFailure(result);
+      return;
+    }
 
     try {
       const oldTotal = await prefs.getPoint();
@@ -257,7 +269,7 @@ export function SleepPage() {
         {body()}
         {!isLoading && !isSubmitted ? (
           <div slot="fixed" className="orvia-sleep-page__bottom">
-            <FinalCancelFinish onFinish={() => void submit()} finishColor={finishGreen} />
+            <FinalCancelFinish onFinish={() => void submit()} finishColor={primaryColor} />
           </div>
         ) : null}
       </IonContent>

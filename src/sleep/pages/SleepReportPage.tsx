@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '@/core/config/settings';
@@ -22,7 +10,10 @@ import { SamplePlayer } from '@/core/services/SamplePlayer';
 import { read } from '@/core/state/registry';
 import { useMounted } from '@/core/state/useMounted';
 import { useNotifier } from '@/core/state/useNotifier';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { useCoachMarks } from '@/core/ui/CoachMarks';
+import { primaryColor } from '@/core/ui/colors';
+import { logger } from '@/platform/logger';
 import { DailySleepView } from '../components/DailySleepView';
 import { PeriodChartView } from '../components/PeriodChartView';
 import { SleepReportProvider } from '../state/SleepReportProvider';
@@ -56,7 +47,7 @@ export const reportTexts = {
     ),
 };
 
-const failed = (what: string) => (error: unknown) => console.error(what, error);
+const failed = (what: string) => (error: unknown) => logger.failure(what, error);
 
 /**
  * The sleep feature's home: Daily, Weekly and Monthly tabs over the loaded sleep records, which swipe in step with
@@ -78,7 +69,7 @@ export function SleepReportPage() {
     const prefs = new MyPrefrencesManager();
     const store = () => void prefs.setSleepTutorialShown().catch(failed('Storing sleepTutorialShown failed'));
     return showCoachMarks({
-      colorShadow: '#009A6E',
+      colorShadow: primaryColor,
       opacityShadow: 0.6,
       blur: 8,
       textSkip: 'OK',
@@ -177,39 +168,37 @@ export function SleepReportPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="orvia-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={tr('بازگشت', 'Back', 'رجوع')} />
-          </IonButtons>
-          <IonTitle>{reportTexts.title()}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              ref={infoButtonKey}
-              aria-label={reportTexts.video()}
-              className="orvia-sleep-report__info"
-              data-testid="sleep-report-info"
-              onClick={() => void navigator.push(SamplePlayer, { url: sleepTutorialVideoUrl })}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <div className="orvia-sleep-report__tabs" role="tablist">
-          {tabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              className="orvia-sleep-report__tab"
-              aria-selected={tabIndex === index}
-              onClick={() => selectTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </IonHeader>
+      <BackAppBar
+        backLabel={tr('بازگشت', 'Back', 'رجوع')}
+        title={reportTexts.title()}
+        end={
+          <IonButton
+            ref={infoButtonKey}
+            aria-label={reportTexts.video()}
+            className="orvia-sleep-report__info"
+            data-testid="sleep-report-info"
+            onClick={() => void navigator.push(SamplePlayer, { url: sleepTutorialVideoUrl })}
+          >
+            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+          </IonButton>
+        }
+        below={
+          <div className="orvia-sleep-report__tabs" role="tablist">
+            {tabs.map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                className="orvia-sleep-report__tab"
+                aria-selected={tabIndex === index}
+                onClick={() => selectTab(index)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        }
+      />
       <IonContent scrollY={false} className="orvia-sleep-report" data-testid="sleep-report-page">
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
@@ -218,7 +207,7 @@ export function SleepReportPage() {
             data-testid="sleep-report-add"
             onClick={() => void navigator.push(SleepPage, {})}
           >
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -213,6 +213,35 @@ describe('MoodsProvider.logMood', () => {
     expect(provider().moods.has(140402)).toBe(false);
   });
 
+  it.each<[string, boolean, boolean, number]>([
+    ['the backend stored the mood: a success, added once', true, false, 1],
+    ['the backend has no such mood: raised, nothing added', false, false, 0],
+    ['only an identical mood the month showed before: raised', false, true, 1],
+  ])('the connection drops after the mood went out; %s', async (_, stored, shownBefore, count) => {
+    const time = at(1404, 2, 10, 9, 30);
+    if (shownBefore) {
+      seed([3, 'x', time]);
+      await provider().fetchMoodsForMonth(1404, 2);
+    }
+    server.use(
+      http.post(apiUrl(logMoodPath), async ({ request }) => {
+        const form = new URLSearchParams(await request.text());
+        if (stored) {
+          demoMoods(phoneNumber).push({
+            mood_number: Number(form.get('mood')),
+            note: form.get('note') ?? '',
+            created_at: Number(form.get('datetime')),
+          });
+        }
+        return HttpResponse.error();
+      }),
+    );
+    const logging = provider().logMood(time, 'calm', 'x');
+    if (stored) await logging;
+    else await expect(logging).rejects.toThrow();
+    expect(provider().moods.get(140402) ?? []).toHaveLength(count);
+  });
+
   it('raises without a token and adds nothing', async () => {
     await new MyPrefrencesManager().setToken('');
     await expect(provider().logMood(at(1404, 2, 10), 'calm', 'x')).rejects.toThrow('User token not found');

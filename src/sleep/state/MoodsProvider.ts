@@ -1,7 +1,11 @@
 import { getDate, getMonth, getYear, newDate } from 'date-fns-jalali';
+import { wasLogged } from '@/core/api/unconfirmedLog';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { HttpConnectionError } from '@/platform/Http';
+import { logger } from '@/platform/logger';
 import { GetUserMoodsApi } from '../api/GetUserMoodsApi';
 import { LogUserMoodApi } from '../api/LogUserMoodApi';
+import { moodSeconds } from '../api/moodRequests';
 import { Mood } from '../models/Mood';
 
 /** The mood names the app logs, lower-case, with the numbers the server stores. */
@@ -50,7 +54,7 @@ export class MoodsProvider extends ChangeNotifier {
       const moods = await this._reader.getUserMoods(start, end);
       this.moods.set(monthKey(year, month), moods);
     } catch (error) {
-      console.log(`Error fetching moods: ${errorLine(error)}`);
+      logger.note(`Error fetching moods: ${errorLine(error)}`);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -65,11 +69,20 @@ export class MoodsProvider extends ChangeNotifier {
     );
   }
 
-  /** Sends a mood and adds it to its Jalali month; a failure is raised and adds nothing. */
+  /**
+   * Sends a mood and adds it to its Jalali month; a failure is raised and adds nothing. When the connection drops
+   * after the mood went out, the month is read again first: a new mood there with the sent time, name and note is
+   * the success.
+   */
   async logMood(time: Date, name: string, note: string): Promise<void> {
     const number = this.moodNameToNumber(name);
-    await this._logger.logMood(time, number, note);
     const key = monthKey(getYear(time), getMonth(time) + 1);
+    const before = [...(this.moods.get(key) ?? [])];
+    try {
+      await this._logger.logMood(time, number, note);
+    } catch (error) {
+      if (!(error instanceof HttpConnectionError) || !(await this._wasLogged(time, name, note, before))) throw error;
+    }
     let list = this.moods.get(key);
     if (list === undefined) {
       list = [];
@@ -77,6 +90,24 @@ export class MoodsProvider extends ChangeNotifier {
     }
     list.push(new Mood(name, note, time));
     this.notifyListeners();
+  }
+
+  /** Whether the month of `time` holds a mood with that time, name and note that was not among `before`. */
+  private async _wasLogged(time: Date, name: string, note: string, before: readonly Mood[]): Promise<boolean> {
+    const year = getYear(time);
+    const month = getMonth(time) + 1;
+    const start = newDate(year, month - 1, 1);
+    const end = newDate(month === 12 ? year + 1 : year, month === 12 ? 0 : month, 1);
+    const same = (mood: Mood, sent: Mood) =>
+      moodSeconds(mood.createdAt) === moodSeconds(sent.createdAt) &&
+      mood.mood.toLowerCase() === sent.mood.toLowerCase() &&
+      mood.note === sent.note;
+    return wasLogged({
+      readList: () => this._reader.getUserMoods(start, end),
+      sent: [new Mood(name, note, time)],
+      before,
+      matches: same,
+    });
   }
 
   /** The server's number of a mood name, compared lower-cased; any other name is 5. */

@@ -3,10 +3,8 @@ import { ConditionLabeling } from '@/core/ui/ConditionLabeling';
 import { errorColor } from '@/core/ui/colors';
 import { ListItemsSmallButton } from '@/core/ui/ListItemsSmallButton';
 import type { BloodPressureData } from '@/health/models/BloodSugar';
-import { bloodPressureState, dateLabel, readingMoment, timeLabel } from './bloodPressure';
+import { bloodPressureLabels, bloodPressureState, dateLabel, readingMoment, timeLabel } from './bloodPressure';
 import './bloodPressure.css';
-
-const noLabels: readonly string[] = [];
 
 /**
  * One reading, laid out left to right in every language: systolic/diastolic with the state pill, below it the date
@@ -22,7 +20,7 @@ export function BloodPressureListItem({ reading }: { reading: BloodPressureData 
             {`${reading.systolic}/${reading.diastolic}`}
           </span>
           <ConditionLabeling
-            labels={noLabels}
+            labels={bloodPressureLabels()}
             state={bloodPressureState(reading.systolic, reading.diastolic)}
             compact
           />

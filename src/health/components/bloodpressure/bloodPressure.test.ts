@@ -3,10 +3,12 @@ import { activateLocale } from '@/core/i18n/AppLocalizations';
 import { ThreeStagedState } from '@/core/ui/ThreeStagedState';
 import {
   bloodPressureState,
+  bloodPressureWord,
   cardColorOf,
   dateLabel,
   goodCardColor,
   highCardColor,
+  isPlausibleReading,
   lowCardColor,
   readingMoment,
   timeLabel,
@@ -30,6 +32,27 @@ describe('the blood pressure classification', () => {
     expect(goodCardColor).toBe('#C2EFB3');
     expect(highCardColor).toBe('rgba(244, 67, 54, 0.3)');
     expect(lowCardColor).toContain('--orvia-secondary');
+  });
+});
+
+describe('what a reading is called, and whether it can be sent', () => {
+  // Each row: systolic, diastolic, sent or refused, the pill word in English, Persian and Arabic.
+  it.each<[number, number, boolean, string, string, string]>([
+    [12, 8, true, 'Good', 'خوب', 'جي'],
+    [8, 12, false, 'High', 'زیاد', 'عالٍ'],
+    [12, 12, false, 'High', 'زیاد', 'عالٍ'],
+    [5, 15, false, 'High', 'زیاد', 'عالٍ'],
+    [14, 9, true, 'Elevated', 'کمی بالا', 'مرتفع قليلاً'],
+    [15, 10, true, 'Elevated', 'کمی بالا', 'مرتفع قليلاً'],
+    [16, 8, true, 'High', 'زیاد', 'عالٍ'],
+  ])('%i/%i: sent %s, called %s', (systolic, diastolic, sendable, en, fa, ar) => {
+    expect(isPlausibleReading(systolic, diastolic)).toBe(sendable);
+    const state = bloodPressureState(systolic, diastolic);
+    const words = (['en', 'fa', 'ar'] as const).map((languageCode) => {
+      activateLocale({ languageCode });
+      return bloodPressureWord(state);
+    });
+    expect(words).toEqual([en, fa, ar]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { getDate, getMonth } from 'date-fns-jalali';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle, okText } from '@/core/i18n/commonTexts';
 import { persianMonthNames } from '@/core/text/jalaliNames';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
+import { defaultConditionLabel } from '@/core/ui/ConditionLabeling';
 import { withOpacity } from '@/core/ui/colors';
 import { ThreeStagedState } from '@/core/ui/ThreeStagedState';
 
@@ -25,6 +27,25 @@ export function bloodPressureState(systolic: number, diastolic: number): ThreeSt
   if (systolic > 13 || diastolic > 8) return ThreeStagedState.Low;
   return ThreeStagedState.Medium;
 }
+
+/**
+ * The word of a reading's pill. The band between good and high keeps the `Low` state (and its colour) but is
+ * called what it is for blood pressure: a little raised, never "Low".
+ */
+export function bloodPressureWord(state: ThreeStagedState): string {
+  if (state === ThreeStagedState.Low) return tr('کمی بالا', 'Elevated', 'مرتفع قليلاً');
+  return defaultConditionLabel(state);
+}
+
+/** The pill's three words in the order low, normal, high, as `ConditionLabeling` takes them. */
+export const bloodPressureLabels = (): readonly string[] => [
+  bloodPressureWord(ThreeStagedState.Low),
+  bloodPressureWord(ThreeStagedState.Medium),
+  bloodPressureWord(ThreeStagedState.High),
+];
+
+/** A reading can be sent only when the upper (systolic) value is above the lower (diastolic) one. */
+export const isPlausibleReading = (systolic: number, diastolic: number): boolean => systolic > diastolic;
 
 /** The add page's card colour for a classification. */
 export function cardColorOf(state: ThreeStagedState): string {
@@ -64,7 +85,7 @@ export const bloodPressureTexts = {
   noRecords: () =>
     tr(
       'فشارخون برای ماه گذشته ثبت نشده',
-      "There isn't any blood pressure report for pas month",
+      "There isn't any blood pressure report for past month",
       'لم يتم تسجيل ضغط الدم للشهر الماضي',
     ),
   addRecord: () => tr('ثبت فشار خون', 'Add Blood Pressure Record', 'سجل ضغط الدم'),
@@ -73,12 +94,15 @@ export const bloodPressureTexts = {
     tr('فشار خون‌های ثبت شده در ماه اخیر', 'Past month blood pressure records', 'ضغط الدم المسجل في الشهر الماضي'),
   today: () => tr('امروز', 'Today', 'اليوم'),
   yesterday: () => tr('دیروز', 'Yesterday', 'أمس'),
-  error: () =>
+  error: () => errorTitle(),
+  implausibleTitle: () => tr('این فشار خون درست نیست', 'Check the reading', 'تحقق من القراءة'),
+  implausibleMessage: () =>
     tr(
-      'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-      'Oops, something went wrong. Please try again.',
-      'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+      'عدد بالا (سیستولیک) باید بیشتر از عدد پایین (دیاستولیک) باشد.',
+      'The upper value (systolic) must be above the lower value (diastolic).',
+      'يجب أن تكون القيمة العليا (الانقباضي) أعلى من القيمة الدنيا (الانبساطي).',
     ),
+  ok: () => okText(),
   /** The picker cards' titles, Persian in every language. */
   systolic: () => 'سیستولیک',
   diastolic: () => 'دیاستولیک',

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { read } from '@/core/state/registry';
 import { useNotifier } from '@/core/state/useNotifier';
+import { latestPastTimeOfDay } from '@/core/text/dates';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { showTimePicker, timeOfDayOf } from '@/core/ui/TimePicker';
 import { AddBloodSugarData } from '@/health/state/AddBloodSugarData';
@@ -9,15 +10,18 @@ import { timeTileText, timeTileTitle } from './bloodSugarLogging';
 import './bloodSugar.css';
 
 export interface DateTimeWidgetProps {
-  /** Receives today's date at the picked hour and minute (seconds zero). */
+  /** Receives the picked hour and minute (seconds zero) today, or yesterday when today's is still to come. */
   onChanged: (date: Date) => void;
 }
 
-/** The time tile: today's weekday and the picked time; a tap opens the time picker at the current time. */
+/**
+ * The time tile: the reading's weekday and the picked time; a tap opens the time picker at the current time. A time
+ * later than now is that time yesterday, so a reading is never dated in the future.
+ */
 export function DateTimeWidget({ onChanged }: DateTimeWidgetProps) {
   const data = useNotifier(AddBloodSugarData);
   const picking = useRef(false);
-  const today = new Date(device.clock.now());
+  const readingDay = latestPastTimeOfDay(data.hour, data.minute, device.clock.now());
 
   const pick = async () => {
     if (picking.current) return;
@@ -29,14 +33,13 @@ export function DateTimeWidget({ onChanged }: DateTimeWidgetProps) {
       const shared = read(AddBloodSugarData);
       shared.setHour(time.hour);
       shared.setMinute(time.minute);
-      const now = new Date(device.clock.now());
-      onChanged(new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute, 0, 0));
+      onChanged(latestPastTimeOfDay(time.hour, time.minute, device.clock.now()));
     } finally {
       picking.current = false;
     }
   };
 
-  const text = timeTileText(today, data.hour, data.minute);
+  const text = timeTileText(readingDay, data.hour, data.minute);
   return (
     <MyyButton
       className="orvia-bs-tile orvia-bs-tile--time"
@@ -44,7 +47,7 @@ export function DateTimeWidget({ onChanged }: DateTimeWidgetProps) {
       onPressed={() => void pick()}
       ariaLabel={`${timeTileTitle()} ${text.replace('\n', ' ')}`}
     >
-      <span className="orvia-bs-tile__title text-bodyMedium">{timeTileTitle()}</span>
+      <span className="orvia-bs-tile__title text-bodyMedium">{timeTileTitle()}</span>{' '}
       <span className="orvia-bs-tile__time" data-testid="blood-sugar-time">
         {text}
       </span>

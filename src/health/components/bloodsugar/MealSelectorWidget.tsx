@@ -3,6 +3,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { MyyButton } from '@/core/ui/MyyButton';
+import { logger } from '@/platform/logger';
 import './bloodSugar.css';
 
 interface Meal {
@@ -29,7 +30,7 @@ function closeKeyboard(): void {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   } catch (error) {
-    console.log(`closeKeyboard failed: ${error instanceof Error ? error.name : typeof error}`);
+    logger.note(`closeKeyboard failed: ${error instanceof Error ? error.name : typeof error}`);
   }
 }
 

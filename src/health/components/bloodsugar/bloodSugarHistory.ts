@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle } from '@/core/i18n/commonTexts';
 
 /**
  * The blood sugar tutorial video of the info action: `VITE_BLOOD_SUGAR_VIDEO_URL` at build time, else the content
@@ -37,12 +38,7 @@ export const historyTexts = {
   title: () => tr('قند خون من', 'My Blood Sugar', 'مستوى السكر في دم'),
   segments: () => [tr('روز', 'day', 'يوم'), tr('هفته', 'week', 'أسبوع'), tr('ماه', 'month', 'شهر')],
   analysis: () => tr('تجزیه و تحلیل قند خون', 'Blood Sugar Analysis', 'تحليل السكر في الد'),
-  error: () =>
-    tr(
-      'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-      'Oops, something went wrong. Please try again.',
-      'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-    ),
+  error: () => errorTitle(),
 };
 
 /** The pill's texts, English in every language: low, in range, high. */

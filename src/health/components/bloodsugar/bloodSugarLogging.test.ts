@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activateLocale, deactivateLocale } from '@/core/i18n/AppLocalizations';
-import { avatarModification, emptyTileColor, tileColor, timeTileText, timeTileTime } from './bloodSugarLogging';
+import {
+  avatarModification,
+  checkAmount,
+  emptyTileColor,
+  parseAmount,
+  tileColor,
+  timeTileText,
+  timeTileTime,
+} from './bloodSugarLogging';
 
 const orange = 'rgba(255, 152, 0, 0.3)';
 const red = 'rgba(244, 67, 54, 0.3)';
@@ -36,15 +44,44 @@ describe('blood sugar logging', () => {
     ['200', emptyTileColor],
     ['201', red],
     ['', emptyTileColor],
-    // Text that is not a whole number in ASCII digits keeps the colour it had.
-    ['12.5', red],
-    ['۱۲۰', red],
+    // Any digits count, and a decimal is rounded first.
+    ['۱۲۰', emptyTileColor],
+    ['١٢٠', emptyTileColor],
+    ['79.4', orange],
+    ['79.5', emptyTileColor],
+    ['۲۰۰٫۵', red],
+    // Text that is not a number keeps the colour it had.
+    ['12a', red],
   ])('colours the amount tile for "%s"', (text, color) => {
     expect(tileColor(text, red)).toBe(color);
   });
 
-  it('writes the time without leading zeros after the weekday', () => {
-    expect(timeTileTime(9, 5)).toBe('9:5');
-    expect(timeTileText(new Date(2026, 4, 11), 9, 5)).toBe('Monday,\n9:5');
+  // Each row: typed text, the amount held (whole mg/dL), what Finish does with it.
+  it.each([
+    ['120', 120, 'ok'],
+    ['۱۲۰', 120, 'ok'],
+    ['١٢٠', 120, 'ok'],
+    [' 120 ', 120, 'ok'],
+    ['120.5', 121, 'ok'],
+    ['۱۲۰٫۴', 120, 'ok'],
+    ['12.5', 13, 'implausible'],
+    ['19', 19, 'implausible'],
+    ['20', 20, 'ok'],
+    ['600', 600, 'ok'],
+    ['601', 601, 'implausible'],
+    ['9999', 9999, 'implausible'],
+    ['0', 0, 'missing'],
+    ['0.4', 0, 'missing'],
+    ['abc', undefined, 'missing'],
+    ['', undefined, 'missing'],
+  ])('reads "%s" as %s mg/dL: %s', (typed, amount, check) => {
+    expect(parseAmount(typed)).toBe(amount);
+    expect(checkAmount(amount ?? 0)).toBe(check);
+  });
+
+  it('writes the time after the weekday, its minute with two digits', () => {
+    expect(timeTileTime(9, 5)).toBe('9:05');
+    expect(timeTileTime(14, 30)).toBe('14:30');
+    expect(timeTileText(new Date(2026, 4, 11), 9, 5)).toBe('Monday,\n9:05');
   });
 });

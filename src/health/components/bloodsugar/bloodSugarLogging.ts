@@ -1,4 +1,7 @@
 import { tr } from '@/core/i18n/AppLocalizations';
+import { errorTitle } from '@/core/i18n/commonTexts';
+import { clockText } from '@/core/text/dates';
+import { readTypedNumber, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { primaryColor, withOpacity } from '@/core/ui/colors';
 
 /** The coach's picture and message after a good save, by the amount (mg/dL). */
@@ -49,10 +52,35 @@ export function avatarModification(amount: number): AvatarChoice {
   };
 }
 
-/** A whole number in ASCII digits, or undefined (a decimal point, Persian or Arabic-Indic digits). */
+/**
+ * The typed amount in whole mg/dL (any digits, a decimal rounded to the nearest whole number), or undefined when
+ * the text is not a number.
+ */
 export function parseAmount(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number(text) : undefined;
+  const value = readTypedNumber(text);
+  return value === undefined ? undefined : roundHalfAwayFromZero(value);
 }
+
+/** The readings in mg/dL a meter can give; anything outside is a typing slip or another unit (mmol/L). */
+export const plausibleBloodSugar = { min: 20, max: 600 } as const;
+
+/** What Finish does with the held amount: ask for one, say it looks wrong, or send it. */
+export type AmountCheck = 'missing' | 'implausible' | 'ok';
+
+export function checkAmount(amount: number): AmountCheck {
+  if (!(amount > 0)) return 'missing';
+  if (amount < plausibleBloodSugar.min || amount > plausibleBloodSugar.max) return 'implausible';
+  return 'ok';
+}
+
+export const implausibleAmountTitle = () =>
+  tr('این مقدار درست به نظر نمی‌رسد', 'This value looks wrong', 'تبدو هذه القيمة غير صحيحة');
+export const implausibleAmountMessage = () =>
+  tr(
+    'قند خون به میلی‌گرم در دسی‌لیتر (mg/dL) وارد می‌شود، بین ۲۰ تا ۶۰۰. لطفاً عدد را دوباره بررسی کنید.',
+    'Blood sugar is entered in mg/dL, between 20 and 600. Please check the number.',
+    'يُدخل سكر الدم بوحدة ملغ/دل (mg/dL)، بين 20 و600. يرجى التحقق من الرقم.',
+  );
 
 export const emptyTileColor = withOpacity(primaryColor, 0.2);
 
@@ -66,8 +94,8 @@ export function tileColor(text: string, previous: string): string {
   return withOpacity('#F44336', 0.3);
 }
 
-/** "9:5": hour and minute without leading zeros. */
-export const timeTileTime = (hour: number, minute: number): string => `${hour}:${minute}`;
+/** "9:05": the hour as it is, the minute with two digits. */
+export const timeTileTime = (hour: number, minute: number): string => clockText(hour, minute);
 
 /** The time tile's text: the weekday, a comma, a line break, then the time. */
 export const timeTileText = (today: Date, hour: number, minute: number): string =>
@@ -96,9 +124,4 @@ export function weekdayName(date: Date): string {
 export const amountTileTitle = () =>
   tr('مقدار قند خون را وارد کنید', 'Enter Blood Sugar Amount', 'أدخل كمية السكر في الد');
 export const timeTileTitle = () => tr('زمان ثبت', 'Date & Time', 'التاريخ والوق');
-export const errorDialogTitle = () =>
-  tr(
-    'اوه ، مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
-    'Oops, something went wrong. Please try again.',
-    'عذرًا، حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-  );
+export const errorDialogTitle = () => errorTitle();

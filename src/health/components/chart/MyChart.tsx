@@ -2,6 +2,7 @@ import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip 
 import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { type ChartReading, ChartSummary } from '@/core/ui/ChartSummary';
 import type { BloodPressureData, BloodSugar } from '@/health/models/BloodSugar';
 import { type ChartTheme, sampleData1 } from './chartModel';
 
@@ -34,13 +35,31 @@ export function MyChart({ isBloodPressure, bloodSugars, bloodPressures }: MyChar
     Chart.defaults.font.family = theme.fontFamily;
     return sampleData1({ isBloodPressure, bloodSugars, bloodPressures }, theme);
   }, [isBloodPressure, bloodSugars, bloodPressures]);
+  const readings = useMemo<ChartReading[]>(
+    () =>
+      isBloodPressure
+        ? bloodPressures.map((reading) => ({
+            value: reading.systolic,
+            text: `${reading.systolic}/${reading.diastolic}`,
+            date: new Date(Number(reading.time) * 1000),
+          }))
+        : bloodSugars.map((reading) => ({ value: reading.amount, date: reading.time })),
+    [isBloodPressure, bloodSugars, bloodPressures],
+  );
   return (
     <div
       className="orvia-my-chart"
       data-testid="my-chart"
       data-points={isBloodPressure ? bloodPressures.length : bloodSugars.length}
     >
-      <Line data={data} options={options} />
+      <Line data={data} options={options} aria-hidden="true" />
+      <ChartSummary
+        measure={
+          isBloodPressure ? tr('فشار خون', 'Blood pressure', 'ضغط الدم') : tr('قند خون', 'Blood sugar', 'سكر الدم')
+        }
+        unit={isBloodPressure ? 'mmHg' : 'mg/dL'}
+        readings={readings}
+      />
     </div>
   );
 }

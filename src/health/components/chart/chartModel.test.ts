@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BloodPressureData, BloodSugar } from '@/health/models/BloodSugar';
-import { type ChartTheme, leftTitles, leftTitleWidgets, sampleData1, xRange } from './chartModel';
+import { type ChartTheme, leftTitles, leftTitleWidgets, sampleData1, xRange, yMax } from './chartModel';
 
 const theme: ChartTheme = {
   primary: '#009a6e',
@@ -33,10 +33,25 @@ describe('the measurement chart model', () => {
     [false, [0, 50, 100, 150, 200, 250, 300], 300],
     [true, [0, 5, 10, 15, 20, 25, 30], 30],
   ])('labels the left axis at each step (blood pressure %s)', (isBloodPressure, labels, max) => {
-    expect(leftTitles(isBloodPressure)).toEqual(labels);
-    const { options } = sampleData1({ isBloodPressure, bloodSugars: [], bloodPressures: [] }, theme);
+    const input = { isBloodPressure, bloodSugars: [], bloodPressures: [] };
+    expect(leftTitles(input)).toEqual(labels);
+    const { options } = sampleData1(input, theme);
     expect(options.scales?.['y']).toMatchObject({ min: 0, max, position: 'left', ticks: { stepSize: labels[1] } });
     expect(leftTitleWidgets(49.6)).toBe('50');
+  });
+
+  it.each([
+    ['no readings', [] as number[], 300],
+    ['readings up to 300', [90, 300, 210], 300],
+    ['a reading of 301', [90, 301], 350],
+    ['a reading of 350', [350, 120], 350],
+    ['a reading of 480', [480], 500],
+    ['a reading of 600', [600], 600],
+  ])('with %s the blood sugar axis ends at %s', (_case, amounts, max) => {
+    const input = sugarInput(sugars(...amounts));
+    expect(yMax(input)).toBe(max);
+    expect(leftTitles(input).at(-1)).toBe(max);
+    expect(sampleData1(input, theme).options.scales?.['y']).toMatchObject({ min: 0, max });
   });
 
   it('draws 12 over 8 as a systolic point at 12 and a diastolic point at 8 at the same x, both with dots', () => {

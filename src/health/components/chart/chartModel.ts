@@ -26,13 +26,23 @@ export interface MyChartInput {
 /** The tooltip's blue-grey at 80 %. */
 export const tooltipBackground = 'rgba(96, 125, 139, 0.8)';
 
-const yMax = (isBloodPressure: boolean) => (isBloodPressure ? 30 : 300);
 const yStep = (isBloodPressure: boolean) => (isBloodPressure ? 5 : 50);
 
-/** The values of the left axis labels: 0, 50, …, 300 for blood sugar; 0, 5, …, 30 for blood pressure. */
-export function leftTitles(isBloodPressure: boolean): number[] {
-  const step = yStep(isBloodPressure);
-  return Array.from({ length: yMax(isBloodPressure) / step + 1 }, (_, i) => i * step);
+/**
+ * The top of the value axis: 30 for blood pressure (the wheels' end); 300 for blood sugar, or above a higher reading
+ * the next step of 50, so that every reading is drawn inside the chart.
+ */
+export function yMax(input: MyChartInput): number {
+  if (input.isBloodPressure) return 30;
+  const step = yStep(false);
+  const highest = input.bloodSugars.reduce((top, r) => (Number.isFinite(r.amount) ? Math.max(top, r.amount) : top), 0);
+  return Math.max(300, Math.ceil(highest / step) * step);
+}
+
+/** The values of the left axis labels: 0, 50, … up to the top for blood sugar; 0, 5, …, 30 for blood pressure. */
+export function leftTitles(input: MyChartInput): number[] {
+  const step = yStep(input.isBloodPressure);
+  return Array.from({ length: yMax(input) / step + 1 }, (_, i) => i * step);
 }
 
 /** A left label: the step's value as a whole number. */
@@ -111,7 +121,7 @@ export function titlesData1(input: MyChartInput, theme: ChartTheme): NonNullable
       type: 'linear',
       position: 'left',
       min: 0,
-      max: yMax(input.isBloodPressure),
+      max: yMax(input),
       grid: { display: false },
       border,
       ticks: {

@@ -1,6 +1,7 @@
 import { getDaysInMonth, newDate } from 'date-fns-jalali';
 import { useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { okText } from '@/core/i18n/commonTexts';
 import { showDialog } from '@/core/nav/dialogs';
 import { showOkAlert } from '@/core/nav/overlays';
 import { CALENDAR_DIALOG_CLASS, JalaliCalendar, startOfLocalDay, toJalali } from '@/core/ui/JalaliCalendar';
@@ -20,7 +21,7 @@ export function wrongDateAlertDialog(): Promise<void> {
       "You've selected a wrong date. The selected date may is in future",
       'لقد قمت بتحديد تاريخ خاطئ. قد يكون التاريخ المحدد في المستقبل',
     ),
-    okText: tr('باشه', 'OK', 'حسناً'),
+    okText: okText(),
   });
 }
 

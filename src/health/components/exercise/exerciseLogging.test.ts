@@ -99,15 +99,21 @@ describe('the date chip', () => {
 
 describe('the steps field', () => {
   it.each([
-    ['empty', '', 42, 0],
-    ['five digits', '12345', 0, 12345],
-    ['leading zero', '0500', 0, 500],
-    ['Persian digits are refused', '۱۲۳', 42, 42],
-    ['Arabic-Indic digits are refused', '١٢٣', 42, 42],
-    ['a sign is refused', '-5', 42, 42],
-    ['letters are refused', '12a', 42, 42],
-  ])('%s', (_case, text, last, expected) => {
-    expect(parseSteps(text, last)).toBe(expected);
+    ['five digits', '12345', 12345],
+    ['leading zero', '0500', 500],
+    ['Persian digits', '۵۰۰۰', 5000],
+    ['Arabic-Indic digits', '٥٠٠٠', 5000],
+    ['blanks around', ' 800 ', 800],
+    ['a whole number with a point', '50.0', 50],
+    ['empty', '', undefined],
+    ['zero', '0', undefined],
+    ['Persian zero', '۰', undefined],
+    ['a fraction', '12.5', undefined],
+    ['a sign', '-5', undefined],
+    ['letters', 'abc', undefined],
+    ['digits and letters', '12a', undefined],
+  ])('%s', (_case, text, expected) => {
+    expect(parseSteps(text)).toBe(expected);
   });
 });
 

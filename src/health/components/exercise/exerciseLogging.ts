@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/core/text/numbers';
+import { readTypedNumber, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
 import { toJalali } from '@/core/ui/JalaliCalendar';
 import { hourAndMinute } from './exerciseTimes';
@@ -7,8 +7,6 @@ export { hourAndMinute, initialTimes, timeText } from './exerciseTimes';
 
 /** The activity code of walking: the logging page then asks for a step count only. */
 export const walkingCode = 1;
-/** The finish button's green. */
-export const finishGreen = '#009A6E';
 /** Kilocalories per minute, per kilogram and per MET. */
 const caloriesFactor = 0.0175;
 
@@ -91,11 +89,10 @@ export function dateChipLabel(
 /** The longest step count the field takes. */
 export const stepsMaxLength = 5;
 
-/** The steps after a change of the field: empty is 0, ASCII digits are read, anything else keeps `last`. */
-export function parseSteps(text: string, last: number): number {
-  if (text === '') return 0;
-  if (!/^[0-9]+$/.test(text)) return last;
-  return Number(text);
+/** The steps typed (any digits), when they are a whole number above 0; anything else is no step count. */
+export function parseSteps(text: string): number | undefined {
+  const value = readTypedNumber(text);
+  return value !== undefined && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
 /** The new day total of a reply's points value (its decimal text read, halves away from zero); undefined if none. */

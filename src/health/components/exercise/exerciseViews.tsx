@@ -177,7 +177,7 @@ export function ExerciseListItem({ exercise, onDelete }: { exercise: RecentExerc
         color={errorColor}
         icon={removeCircle}
         onPressed={onDelete}
-        ariaLabel={tr('حذف', 'Delete', 'حذف')}
+        ariaLabel={`${tr('حذف', 'Delete', 'حذف')} ${exercise.activityType}`}
       />
     </div>
   );

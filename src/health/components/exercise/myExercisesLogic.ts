@@ -1,3 +1,4 @@
+import { clockText } from '@/core/text/dates';
 import { persianMonthNames } from '@/core/text/jalaliNames';
 import { roundHalfAwayFromZero } from '@/core/text/numbers';
 import { toJalali } from '@/core/ui/JalaliCalendar';
@@ -11,11 +12,11 @@ export const hoursText = (minutes: number): string => (minutes / 60).toFixed(2);
 /** A row's whole minutes: its seconds ÷ 60, halves away from zero (150 s → 3). */
 export const rowMinutes = (exercise: RecentExercise): number => roundHalfAwayFromZero(exercise.duration / 60);
 
-/** A row's second line: "<day> <month> <hour word> <h>:<m>" of the local start, numbers without leading zeros. */
+/** A row's second line: "<day> <month> <hour word> <h>:<m>" of the local start, the minute with two digits. */
 export function rowDateText(exercise: RecentExercise, hourWord: string): string {
   const start = new Date(exercise.start * 1000);
   const { month, day } = toJalali(start);
-  return `${day} ${persianMonthNames[month] ?? ''} ${hourWord} ${start.getHours()}:${start.getMinutes()}`;
+  return `${day} ${persianMonthNames[month] ?? ''} ${hourWord} ${clockText(start.getHours(), start.getMinutes())}`;
 }
 
 /** The recent activities without one row, and the totals lowered by its energy and rounded minutes. */

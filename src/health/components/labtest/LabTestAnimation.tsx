@@ -1,4 +1,4 @@
-import { LottieSvg } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 
 export interface LabTestAnimationProps {
   /** The animation file under the app's assets ("/Assets/Animations/…"). */
@@ -9,5 +9,5 @@ export interface LabTestAnimationProps {
 
 /** One of the lab-test pages' looping animations; loaded with the first one shown, never with the app. */
 export default function LabTestAnimation({ src, size }: LabTestAnimationProps) {
-  return <LottieSvg src={src} loop autoplay style={{ width: size, height: size }} aria-hidden="true" />;
+  return <LottieLight src={src} loop autoplay style={{ width: size, height: size }} aria-hidden="true" />;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Challenge } from '@/billing/models/Challenge';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { Challenge } from '@/core/state/Challenge';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { addGlass, removeGlass, updateWaterChallenges, waterRow } from './waterCard';

@@ -1,7 +1,8 @@
-import type { Challenge } from '@/billing/models/Challenge';
 import { challengeDayIndex } from '@/billing/models/challengeDays';
+import { isUnconfirmed } from '@/core/api/unconfirmedLog';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { LiveActivityService } from '@/core/services/LiveActivityService';
+import type { Challenge } from '@/core/state/Challenge';
 import { GeneralData } from '@/core/state/GeneralData';
 import { read } from '@/core/state/registry';
 import { parseInteger, parseReal } from '@/core/text/numbers';
@@ -9,6 +10,7 @@ import { AddWatertApi } from '@/health/api/AddWatertApi';
 import { unixSeconds } from '@/health/api/ReportListApi';
 import { GetDayReport } from '@/home/api/GetDayReport';
 import { device } from '@/platform/devices';
+import { logger } from '@/platform/logger';
 
 /** The glass icons the card's row shows at most. */
 export const rowGlasses = 8;
@@ -90,23 +92,32 @@ export async function updateWaterChallenges(openCongrats: () => void): Promise<v
 
 /** The congratulation page, loaded when a challenge is completed. */
 export function openChallengeCongrats(): void {
-  void import('@/billing/pages/ChallengeComplilitionCongratsPage')
-    .then(async ({ ChallengeComplilitionCongratsPage }) => {
-      const { navigator } = await import('@/core/nav/Navigator');
-      await navigator.push(ChallengeComplilitionCongratsPage, {});
-    })
+  void import('@/core/nav/Navigator')
+    .then(({ navigator }) => navigator.pushPage('ChallengeComplilitionCongratsPage', {}))
     .catch((error: unknown) => void device.crash.recordError(error, 'Opening the challenge congratulation failed'));
 }
 
+/** How a water report ended: stored, refused, or sent without an answer (the backend may have it or not). */
+export type WaterReportOutcome = 'saved' | 'failed' | 'unconfirmed';
+
 /**
- * Finish: reports the glasses added in the sheet, then, whatever the report's result, starts the day report (not
- * awaited) and runs the water challenge update. An update stopped by an unreadable challenge is logged.
+ * Finish: reports the glasses added in the sheet. A report the backend did not take, or did not answer, puts the
+ * count back to `acknowledged` (the count the sheet opened at), so the card never shows glasses that were not
+ * saved. Then, whatever the report's result, starts the day report (not awaited) and runs the water challenge
+ * update. An update stopped by an unreadable challenge is logged.
  */
-export async function finishWater(glassDelta: number, openCongrats: () => void = openChallengeCongrats): Promise<void> {
+export async function finishWater(
+  glassDelta: number,
+  openCongrats: () => void = openChallengeCongrats,
+  acknowledged?: number,
+): Promise<WaterReportOutcome> {
   const prefs = new MyPrefrencesManager();
   const token = await prefs.getToken();
   const time = String(unixSeconds(device.clock.now()));
-  await new AddWatertApi('succeeded', 'message').callApi(time, token, String(Math.max(glassDelta, 0)));
+  const result = await new AddWatertApi('succeeded', 'message').callApi(time, token, String(Math.max(glassDelta, 0)));
+  const outcome: WaterReportOutcome =
+    result['succeeded'] === true ? 'saved' : isUnconfirmed(Number(result['error_code'])) ? 'unconfirmed' : 'failed';
+  if (outcome !== 'saved' && acknowledged !== undefined) await storeAmount(acknowledged);
   const dayToken = await prefs.getToken();
   const username = await prefs.getUsername();
   new GetDayReport('succeeded', 'message', LiveActivityService.instance)
@@ -115,6 +126,7 @@ export async function finishWater(glassDelta: number, openCongrats: () => void =
   try {
     await updateWaterChallenges(openCongrats);
   } catch (error) {
-    console.error(`The water challenge update stopped: ${error instanceof Error ? error.name : 'error'}`);
+    logger.failure(`The water challenge update stopped: ${error instanceof Error ? error.name : 'error'}`);
   }
+  return outcome;
 }

@@ -19,8 +19,8 @@ import './reports.css';
 
 /** Pushes a questionnaire over the home shell; back returns to the reports tab. */
 export function openQuestionnaire(flag: boolean, type: QuestionnaireType): void {
-  import('@/onboarding/pages/QuestionairePage')
-    .then(({ QuestionairePage }) => navigator.push(QuestionairePage, { flag, type }))
+  navigator
+    .pushPage('QuestionairePage', { flag, type })
     .catch(
       (error: unknown) =>
         void device.crash.recordError(error, 'Opening the questionnaire failed').catch(() => undefined),

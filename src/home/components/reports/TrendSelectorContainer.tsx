@@ -15,6 +15,7 @@ import { Line } from 'react-chartjs-2';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { GeneralData } from '@/core/state/GeneralData';
 import { useNotifier } from '@/core/state/useNotifier';
+import { ChartSummary } from '@/core/ui/ChartSummary';
 import { type ReportChartTheme, reportChartTheme } from './chartTheme';
 import {
   _getSelectedTrendData,
@@ -148,7 +149,13 @@ export function TrendSelectorContainer() {
         {list.length === 0 ? (
           <p className="orvia-trends__empty">{noTrendDataText()}</p>
         ) : (
-          <Line data={chart.data} options={chart.options} aria-label={tr(...activeChoice.label)} />
+          <>
+            <Line data={chart.data} options={chart.options} aria-hidden="true" />
+            <ChartSummary
+              measure={tr(...activeChoice.label)}
+              readings={list.map((record) => ({ value: record.value, date: record.date }))}
+            />
+          </>
         )}
       </div>
     </div>

@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
-import { showBottomSheet } from '@/core/nav/overlays';
+import { okText } from '@/core/i18n/commonTexts';
+import { showBottomSheet, showOkAlert } from '@/core/nav/overlays';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
+import { useMounted } from '@/core/state/useMounted';
+import { primaryColor } from '@/core/ui/colors';
 import { FinalCancelFinish } from '@/core/ui/FinalCancelFinish';
+import { requestFailureTitle, showRequestFailure, unconfirmedSaveText } from '@/core/ui/failureDialog';
 import { RulerPicker } from '@/core/ui/RulerPicker';
 import { device } from '@/platform/devices';
 import { finishWeight, maxSheetWeight, minSheetWeight, sheetStartWeight } from './weightEntry';
@@ -18,15 +22,31 @@ interface WeightSheetProps {
 /** The weight wheel (20 … 150 kg, looping) under the chosen weight, and Cancel / Finish. */
 export function WeightSheet({ startWeight, close }: WeightSheetProps) {
   const [weight, setWeight] = useState(startWeight);
-  const [saving, setSaving] = useState(false);
-  const finish = () => {
-    if (saving) return;
-    setSaving(true);
-    finishWeight(weight)
-      .catch(
-        (error: unknown) => void device.crash.recordError(error, 'Saving the weight failed').catch(() => undefined),
-      )
-      .finally(close);
+  const saving = useRef(false);
+  const mounted = useMounted();
+  const finish = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const outcome = await finishWeight(weight);
+      if (!mounted.current) return;
+      if (outcome.kind === 'saved') {
+        close();
+        return;
+      }
+      if (outcome.kind === 'unconfirmed') {
+        close();
+        await showOkAlert({ title: requestFailureTitle(), message: unconfirmedSaveText(), okText: okText() });
+        return;
+      }
+      // A refused save keeps the sheet for another try.
+      await showRequestFailure(outcome.result);
+    } catch (error) {
+      await device.crash.recordError(error, 'Saving the weight failed').catch(() => undefined);
+      if (mounted.current) close();
+    } finally {
+      saving.current = false;
+    }
   };
   return (
     <div className="orvia-weight-sheet" data-testid="weight-sheet">
@@ -54,7 +74,12 @@ export function WeightSheet({ startWeight, close }: WeightSheetProps) {
         // The wheel gives each newly chosen mark's label; the sheet reads it as the weight.
         onChange={(value) => setWeight(Number(String(value)))}
       />
-      <FinalCancelFinish onFinish={finish} isCustomCancel onCustomCancel={close} finishColor="#009A6E" />
+      <FinalCancelFinish
+        onFinish={() => void finish()}
+        isCustomCancel
+        onCustomCancel={close}
+        finishColor={primaryColor}
+      />
     </div>
   );
 }

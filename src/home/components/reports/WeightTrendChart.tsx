@@ -12,8 +12,9 @@ import { Line } from 'react-chartjs-2';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { GeneralData } from '@/core/state/GeneralData';
 import { useNotifier } from '@/core/state/useNotifier';
+import { ChartSummary } from '@/core/ui/ChartSummary';
 import { type ReportChartTheme, reportChartTheme } from './chartTheme';
-import { type FormattedWeightTrendData, formattedWeightTrend, weightAxis } from './weightChartModel';
+import { type FormattedWeightTrendData, formattedWeightTrend, weightAxis, weightTicks } from './weightChartModel';
 import './reports.css';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
@@ -78,6 +79,10 @@ export function weightChart(points: readonly FormattedWeightTrendData[], theme: 
         grid: { display: false },
         border: { display: false },
         ticks: { font, stepSize: axis.step },
+        // The labels go every 5 kg from the bottom of the axis.
+        afterBuildTicks: (scale) => {
+          scale.ticks = weightTicks(axis).map((value) => ({ value }));
+        },
       },
     },
     plugins: { legend: { display: false, rtl: theme.rtl }, tooltip: { enabled: false } },
@@ -105,7 +110,14 @@ export function WeightTrendChart() {
       {points.length === 0 ? (
         <p className="orvia-weight-chart__empty">{noWeightDataText()}</p>
       ) : (
-        <Line data={chart.data} options={chart.options} aria-label={tr('روند وزن', 'Weight trend', 'اتجاه الوزن')} />
+        <>
+          <Line data={chart.data} options={chart.options} aria-hidden="true" />
+          <ChartSummary
+            measure={tr('روند وزن', 'Weight trend', 'اتجاه الوزن')}
+            unit={tr('کیلوگرم', 'kg', 'كغ')}
+            readings={trend.map((record) => ({ value: record.value, date: record.date }))}
+          />
+        </>
       )}
     </div>
   );

@@ -50,10 +50,11 @@ describe('the reports tab model', () => {
   });
 
   it.each([
-    [29, 'sad_microbiome.svg', '#ff5252'],
-    [30, 'moderate_microbiome.svg', '#ff9800'],
-    [59, 'moderate_microbiome.svg', '#ff9800'],
-    [60, 'microbiome_icon.svg', '#27ae60'],
+    // Red, orange and green, each a shade dark enough for its small type on the white card.
+    [29, 'sad_microbiome.svg', 'var(--orvia-red-text)'],
+    [30, 'moderate_microbiome.svg', 'var(--orvia-orange-text)'],
+    [59, 'moderate_microbiome.svg', 'var(--orvia-orange-text)'],
+    [60, 'microbiome_icon.svg', 'var(--orvia-good-text)'],
   ])('%i points: %s in %s', (points, icon, color) => {
     const look = microbiomeLook(points);
     expect([look.icon.split('/').at(-1), look.color]).toEqual([icon, color]);

@@ -56,11 +56,14 @@ export const verdictTexts: Readonly<Record<MicrobiomeVerdict, readonly [string, 
   bad: ['روز میکروبیومی بدی داشتی!', 'Bad microbiome-friendly day...', 'روز میکروبیومی بدی داشتی!'],
 };
 
-/** The icon and the sentence's colour by today's points alone (the hour plays no part). */
+/**
+ * The icon and the sentence's colour by today's points alone (the hour plays no part): red, orange or green, in
+ * the theme's shades that small type on the white card can be read in.
+ */
 export function microbiomeLook(points: number): { icon: string; color: string } {
-  if (points < 30) return { icon: '/Assets/Images/sad_microbiome.svg', color: '#ff5252' };
-  if (points < 60) return { icon: '/Assets/Images/moderate_microbiome.svg', color: '#ff9800' };
-  return { icon: '/Assets/Images/microbiome_icon.svg', color: '#27ae60' };
+  if (points < 30) return { icon: '/Assets/Images/sad_microbiome.svg', color: 'var(--orvia-red-text)' };
+  if (points < 60) return { icon: '/Assets/Images/moderate_microbiome.svg', color: 'var(--orvia-orange-text)' };
+  return { icon: '/Assets/Images/microbiome_icon.svg', color: 'var(--orvia-good-text)' };
 }
 
 /** The share of the point bar that is filled: points / 100, whole above 100, empty at 0 or below. */

@@ -1,7 +1,7 @@
 import { newDate } from 'date-fns-jalali';
 import { describe, expect, it } from 'vitest';
 import { GeneralData } from '@/core/state/GeneralData';
-import { TrendData, WeightTrendData } from '@/home/models/TrendData';
+import { TrendData, WeightTrendData } from '@/core/state/TrendData';
 import { faText } from '@/test/persianText';
 import type { ReportChartTheme } from './chartTheme';
 import { trendChart } from './TrendSelectorContainer';
@@ -16,7 +16,7 @@ import {
   trendRange,
 } from './trendModel';
 import { weightChart } from './WeightTrendChart';
-import { formattedWeightTrend, weightAxis, _formatPersianDate as weightLabel } from './weightChartModel';
+import { formattedWeightTrend, weightAxis, _formatPersianDate as weightLabel, weightTicks } from './weightChartModel';
 
 const theme: ReportChartTheme = {
   primary: '#009a6e',
@@ -106,6 +106,15 @@ describe('the weight chart model', () => {
     expect(weightAxis(points)).toEqual({ min: 63.5, max: 75.5, step: 5 });
     expect(weightLabel(newDate(1404, 8, 10))).toBe('10/9');
   });
+
+  it.each([
+    [67, 77, [67, 72, 77]],
+    [63.5, 75.5, [63.5, 68.5, 73.5]],
+    [75.2, 95.2, [75.2, 80.2, 85.2, 90.2, 95.2]],
+    [60, 62, [60]],
+  ])('labels an axis of %d to %d every 5 kg from the bottom: %j', (min, max, ticks) => {
+    expect(weightTicks({ min, max, step: 5 })).toEqual(ticks);
+  });
 });
 
 describe('the charts drawn from the models', () => {
@@ -132,6 +141,9 @@ describe('the charts drawn from the models', () => {
     >;
     expect([y.min, y.max, y.ticks.stepSize, x.ticks.minRotation]).toEqual([67, 77, 5, 45]);
     expect(x.ticks.callback(0)).toBe('5/7');
+    const scale = { ticks: [] as { value: number }[] };
+    (y as unknown as { afterBuildTicks: (s: typeof scale) => void }).afterBuildTicks(scale);
+    expect(scale.ticks.map((t) => t.value)).toEqual([67, 72, 77]);
     expect(data.datasets[0]?.data).toEqual([{ x: 0, y: 72 }]);
     expect(options.plugins?.tooltip?.enabled).toBe(false);
   });

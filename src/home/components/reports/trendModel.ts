@@ -1,7 +1,7 @@
 import type { GeneralData } from '@/core/state/GeneralData';
+import type { TrendData } from '@/core/state/TrendData';
 import { persianWeekdayIndex } from '@/core/text/dates';
 import { persianWeekdayNames } from '@/core/text/jalaliNames';
-import type { TrendData } from '@/home/models/TrendData';
 
 /** The keys of the weekly trends, in the order of their chips. */
 export type TrendKey = 'calorie' | 'carb' | 'protein' | 'fat' | 'point';

@@ -79,7 +79,7 @@ describe('BirthdaySelector', () => {
     within(root).getByRole('button', { name: new RegExp(`^${toPersianDigits(day)} `) });
 
   it.each([
-    ['en', 'When did your born?', 'Enter Your Birthday! 🎂'],
+    ['en', 'When were you born?', 'Enter Your Birthday! 🎂'],
     ['fa', 'کی متولد شدی؟', 'روز تولد خود را وارد کنید! 🎂'],
     ['ar', 'متى ولدت؟', 'أدخل تاريخ ميلادك!🎂'],
   ])('in %s asks %s over a left-aligned pill reading %s', async (language, question, placeholder) => {
@@ -156,7 +156,7 @@ describe('BirthdaySelector', () => {
       fireEvent.click(within(body).getByRole('button', { name: 'تایید' }));
       await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(midnightSeconds(2025, 2, 23)));
       expect(await screen.findByRole('button', { name: '1403-12-5' })).toBeInTheDocument();
-      expect(caption('When did your born?').style.color).toBe('');
+      expect(caption('When were you born?').style.color).toBe('');
       await waitFor(() => expect(screen.queryByTestId('jalali-birthday-dialog')).toBeNull());
     });
 
@@ -231,7 +231,7 @@ describe('BirthdaySelector', () => {
       await waitFor(() => expect(screen.queryByTestId('jalali-birthday-dialog')).toBeNull());
       expect(onChanged).not.toHaveBeenCalled();
       expect(screen.getByRole('button', { name: 'Enter Your Birthday! 🎂' })).toBeInTheDocument();
-      expect(caption('When did your born?').style.color).toBe('var(--orvia-error)');
+      expect(caption('When were you born?').style.color).toBe('var(--orvia-error)');
       fireEvent.click(screen.getByRole('button'));
       const again = await dialog();
       expect(dayIn(again, 3)).toHaveAttribute('aria-pressed', 'true');
@@ -278,7 +278,7 @@ describe('BirthdaySelector', () => {
       fireEvent.change(dateField(container), { target: { value: '' } });
       expect(onChanged).not.toHaveBeenCalled();
       expect(screen.getByRole('button', { name: 'Enter Your Birthday! 🎂' })).toBeInTheDocument();
-      expect(caption('When did your born?').style.color).toBe('var(--orvia-error)');
+      expect(caption('When were you born?').style.color).toBe('var(--orvia-error)');
     });
 
     it('without showPicker, the field is focused and clicked', async () => {

@@ -105,7 +105,7 @@ function PersianDatePickerDialog({
 }
 
 /** The birthday question: the caption of the picker and the name of its dialog. */
-const birthdayQuestion = () => tr('کی متولد شدی؟', 'When did your born?', 'متى ولدت؟');
+const birthdayQuestion = () => tr('کی متولد شدی؟', 'When were you born?', 'متى ولدت؟');
 
 /**
  * The Jalali birthday dialog, opened at `chosen`. Each touched day is handed to `onDayTouched` at once; the

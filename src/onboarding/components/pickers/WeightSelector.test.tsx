@@ -44,8 +44,10 @@ describe('weight rounding and the picture', () => {
     [' 90 ', 90],
     ['.5', 0.5],
     ['۸۵', 85],
-    ['1e2', 100],
-    ['-4', -4],
+    ['٨٥', 85],
+    ['۷۲٫۵', 72.5],
+    ['1e2', undefined],
+    ['-4', undefined],
     ['', undefined],
     ['.', undefined],
     ['abc', undefined],
@@ -124,8 +126,8 @@ describe('WeightSelector', () => {
   });
 
   it.each([
-    ['-.5', -1, '-1kg'],
     ['.5', 1, '1kg'],
+    ['۷۲٫۵', 73, '73kg'],
     ['۶۰', 60, '60kg'],
   ])('a typed %j reports %i and shows %s (halves away from zero)', async (text, whole, reading) => {
     const onChanged = vi.fn();
@@ -138,6 +140,7 @@ describe('WeightSelector', () => {
 
   it.each([
     ['letters', 'abc', 'OK'],
+    ['a sign', '-.5', 'OK'],
     ['an empty field', '', 'OK'],
     ['Cancel', '80', 'Cancel'],
   ])('%s changes nothing', async (_case, text, button) => {

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useMounted } from '@/core/state/useMounted';
-import { parseReal, roundHalfAwayFromZero } from '@/core/text/numbers';
-import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
+import { readTypedNumber, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { BODY_IMAGE } from './heightSelector';
 import { showNumberInput } from './numberInputDialog';
@@ -24,16 +23,9 @@ export function reportedWeight(weight: number): number {
   return roundHalfAwayFromZero(weight);
 }
 
-/** A typed weight: a finite number (Persian digits allowed), else undefined. */
+/** A typed weight: a number in any digits ("." or "٫" as the point), else undefined. */
 export function parseTypedWeight(text: string): number | undefined {
-  let value: number;
-  try {
-    value = parseReal(new PersianDataTranslator().replaceArabicNumber(text));
-  } catch {
-    return undefined;
-  }
-  // "Infinity", "NaN" and numbers too large to hold are no weight.
-  return Number.isFinite(value) ? value : undefined;
+  return readTypedNumber(text);
 }
 
 const clampToSlider = (weight: number) => Math.min(MAX_WEIGHT, Math.max(MIN_WEIGHT, weight));

@@ -64,7 +64,8 @@ describe('height from the slider position', () => {
     [' 42 ', 42],
     ['۱۷۵', 175],
     ['0', 0],
-    ['-5', -5],
+    ['١٧٥', 175],
+    ['-5', undefined],
     ['', undefined],
     ['17.5', undefined],
     ['1e2', undefined],
@@ -96,9 +97,10 @@ describe('heightSelector', () => {
   it.each([
     ['fa', 'قد:'],
     ['ar', 'الطول:'],
-  ])('in %s the caption reads %s', async (language, caption) => {
+  ])('in %s the caption reads %s, in its own direction inside the left-to-right picker', async (language, caption) => {
     renderPicker(<HeightSelector onChanged={() => undefined} />, language);
-    expect(await screen.findByText(caption)).toBeInTheDocument();
+    const shown = await screen.findByText(caption);
+    expect(shown.closest('[dir]')).toHaveAttribute('dir', 'auto');
   });
 
   it('reports each move: the top gives 248, the bottom 50, and the body stops growing above 0.8', async () => {
@@ -130,7 +132,7 @@ describe('heightSelector', () => {
     const { container } = renderPicker(<HeightSelector onChanged={onChanged} />);
     fireEvent.click(await screen.findByRole('button', { name: /Height/ }));
     const input = await alertInput();
-    expect(input).toHaveAttribute('placeholder', 'Select Heightt');
+    expect(input).toHaveAttribute('placeholder', 'Select Height');
     expect(input).toHaveAttribute('maxlength', '3');
     expect(input).toHaveAttribute('inputmode', 'numeric');
     expect(document.querySelector('ion-alert .alert-title')?.textContent).toBe('Height: ');

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { useMounted } from '@/core/state/useMounted';
-import { parseInteger, roundHalfAwayFromZero } from '@/core/text/numbers';
-import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
+import { readTypedNumber, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { MyyButton } from '@/core/ui/MyyButton';
 import { showNumberInput } from './numberInputDialog';
 import './pickers.css';
@@ -39,13 +38,10 @@ export function moveHeightSlider(state: HeightState, value: number): HeightState
   return { position, pictureShare, height: heightAtPosition(position) };
 }
 
-/** A typed height: a whole number (Persian digits allowed), else undefined. */
+/** A typed height: a whole number in any digits, else undefined. */
 export function parseTypedHeight(text: string): number | undefined {
-  try {
-    return parseInteger(new PersianDataTranslator().replaceArabicNumber(text));
-  } catch {
-    return undefined;
-  }
+  const value = readTypedNumber(text);
+  return value !== undefined && Number.isInteger(value) ? value : undefined;
 }
 
 export interface HeightSelectorProps {
@@ -74,7 +70,7 @@ export function HeightSelector({ onChanged }: HeightSelectorProps) {
   const typeHeight = async () => {
     const text = await showNumberInput({
       title: caption,
-      hint: tr('انتخاب قد', 'Select Heightt', 'اختر الطول'),
+      hint: tr('انتخاب قد', 'Select Height', 'اختر الطول'),
       maxLength: 3,
       keyboard: 'numeric',
     });
@@ -92,7 +88,8 @@ export function HeightSelector({ onChanged }: HeightSelectorProps) {
       <div className="orvia-height-selector__column" style={{ flexGrow: 300 }}>
         <div className="orvia-height-selector__upper" style={{ flexGrow: 100 - state.pictureShare }}>
           <MyyButton onPressed={() => void typeHeight()} borderRadius={12}>
-            <span className="orvia-height-selector__reading">
+            {/* The caption and the value read in the language's direction inside the left-to-right picker. */}
+            <span className="orvia-height-selector__reading" dir="auto">
               <span className="text-headlineMedium">{caption}</span>
               <span className="text-titleMedium orvia-height-selector__value" data-testid="height-value">
                 {`${state.height}cm`}

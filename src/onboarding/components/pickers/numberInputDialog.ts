@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/AppLocalizations';
+import { confirmText } from '@/core/i18n/commonTexts';
 import { presentAlert } from '@/core/nav/overlays';
 
 export interface NumberInputOptions {
@@ -24,7 +25,7 @@ export async function showNumberInput(options: NumberInputOptions): Promise<stri
     },
     buttons: [
       { text: tr('انصراف', 'Cancel', 'إلغاء'), role: 'cancel' },
-      { text: tr('تایید', 'OK', 'حسناً'), role: 'confirm' },
+      { text: confirmText(), role: 'confirm' },
     ],
   });
   return role === 'confirm' ? (text ?? '') : undefined;

@@ -1,4 +1,4 @@
-import { LottieSvg } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 
 export interface QuestionnaireAnimationProps {
   src: string;
@@ -9,5 +9,5 @@ export interface QuestionnaireAnimationProps {
 
 /** One of the runner's animations; loaded with the first view that shows one, never with the runner itself. */
 export default function QuestionnaireAnimation({ src, loop, className, testId }: QuestionnaireAnimationProps) {
-  return <LottieSvg src={src} loop={loop} autoplay className={className} aria-hidden="true" data-testid={testId} />;
+  return <LottieLight src={src} loop={loop} autoplay className={className} aria-hidden="true" data-testid={testId} />;
 }

@@ -1,12 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { tr } from '@/core/i18n/AppLocalizations';
+import { confirmText } from '@/core/i18n/commonTexts';
 import { showOkCancel } from '@/core/nav/overlays';
 import { read } from '@/core/state/registry';
 import { MyyButton } from '@/core/ui/MyyButton';
 import type { QuestionGroup } from '@/onboarding/models/QuestionUtils';
 import { NewQuestionnaireDataProvider } from '@/onboarding/state/NewQuestionnaireDataProvider';
 import { deviceLocaleName } from '@/platform/DeviceLocale';
+import { logger } from '@/platform/logger';
 import './questionnaire.css';
 
 /** A question's place: its group's index and its index inside the group. */
@@ -113,7 +115,7 @@ export function QuestionnaireBackAndNextButton({
   const back = () => {
     const previous = _findPreviousVisibleQuestion(questions, keyIndex, valueIndex, visibility);
     if (!previous) {
-      console.info('The questionnaire is at its first question');
+      logger.info('The questionnaire is at its first question');
       return;
     }
     moveTo(previous);
@@ -131,13 +133,13 @@ export function QuestionnaireBackAndNextButton({
         'Answering these questions helps your coach to have a better understanding about your status. So its suggested to answer all the question properly.',
         'تساعد الإجابة على هذه الأسئلة مدربك على فهم حالتك بشكل أفضل. لذا، يُنصح بالإجابة على جميع الأسئلة بشكل صحيح.',
       ),
-      okText: tr('تایید', 'OK', 'حسناً'),
+      okText: confirmText(),
       cancelText: tr('انصراف', 'Cancel', 'إلغاء'),
     });
     if (!confirmed) return;
     const next = _findNextVisibleQuestion(questions, keyIndex, valueIndex, visibility);
     if (!next) {
-      console.info('The questionnaire is at its last question');
+      logger.info('The questionnaire is at its last question');
       return;
     }
     moveTo(next);

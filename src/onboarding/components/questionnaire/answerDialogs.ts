@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n/AppLocalizations';
+import { confirmText } from '@/core/i18n/commonTexts';
 import { showTextInput } from '@/core/nav/overlays';
 import { isYes } from './answerClasses';
 
@@ -19,7 +20,7 @@ export interface TileDialogs {
   showOtherDialog(): Promise<string | undefined>;
 }
 
-const okText = () => tr('تایید', 'OK', 'حسناً');
+const okText = confirmText;
 const cancelText = () => tr('انصراف', 'Cancel', 'إلغاء');
 
 /** The amount dialogs accept this many characters. */
@@ -43,7 +44,7 @@ export const appTileDialogs: TileDialogs = {
       title: tr('لطفا مورد خود را بنویسید', 'Enter your option please.', 'أدخل خيارك من فضلك'),
       message: tr(
         'شما گزینه دیگر را انتخاب کردید لطفا مورد خود را بنویسید.',
-        'You chosed other option, what was the option you considered telling it to us?',
+        'You chose other option, what was the option you considered telling it to us?',
         'لقد اخترت خيارًا آخر، ما هو الخيار الذي كنت تفكر في إخبارنا به؟',
       ),
       placeholder: '',

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '@/core/text/numbers';
 import {
   defaultMedicineReminderBlockState,
   MedicineReminder,
@@ -9,7 +8,8 @@ import {
   Weekday,
   WeekdayLocalization,
   weekdays,
-} from '@/reminders/models/MedicineReminder';
+} from '@/core/prefs/MedicineReminder';
+import { FormatException } from '@/core/text/numbers';
 import { faText, withoutJoiners } from '@/test/persianText';
 
 const aspirin = () =>
