@@ -159,6 +159,27 @@ describe('"I want this!"', () => {
     expect(screen.queryByTestId('points-earned-popup')).toBeNull();
   });
 
+  it('a tap that comes before the stored points are read still counts the rise from them', async () => {
+    server.use(endpoint('POST', addMenuFoodsPath, () => reply(1000, 'ok', [{ DayPoint: 42 }])));
+    const points = vi.spyOn(PointsEarnedPopup, 'show');
+    let release: () => void = () => undefined;
+    const slowRead = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const getPoint = MyPrefrencesManager.prototype.getPoint;
+    vi.spyOn(MyPrefrencesManager.prototype, 'getPoint').mockImplementation(async function (this: MyPrefrencesManager) {
+      await slowRead;
+      return getPoint.call(this);
+    });
+    await openCard();
+    fireEvent.click(screen.getByText('I want this!'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    release();
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    await closeAlert();
+    await waitFor(() => expect(points).toHaveBeenCalledWith(42, 30));
+  });
+
   it.each([
     ['an odd count', 2, 2, false],
     ['the first start', 1, 1, false],

@@ -81,15 +81,13 @@ export function MenuItemWidget({
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const logging = useRef(false);
-  /** The points before the log, read once when the card is made. */
-  const points = useRef(0);
+  /** The points before the log, read once when the card is made; a tap that comes first waits for the read. */
+  const points = useRef<Promise<number>>(Promise.resolve(0));
   useEffect(() => {
-    new MyPrefrencesManager()
-      .getPoint()
-      .then((point) => {
-        points.current = point;
-      })
-      .catch(report('Reading the points'));
+    points.current = new MyPrefrencesManager().getPoint().catch((error: unknown) => {
+      report('Reading the points')(error);
+      return 0;
+    });
   }, []);
 
   const comingSoon = () =>
@@ -110,7 +108,7 @@ export function MenuItemWidget({
     setLoading(true);
     const context = {
       mealName,
-      oldPoints: points.current,
+      oldPoints: await points.current,
       leaveLoading: () => {
         logging.current = false;
         if (mounted.current) setLoading(false);
