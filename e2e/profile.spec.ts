@@ -517,7 +517,7 @@ test.describe('the profile form', () => {
       profilePath,
     );
     await next(page, 'profile-form-page').click();
-    await expect(alert).toContainText('خطای داخلی ocured لطفا با پشتیبانی تماس بگیرید');
+    await expect(alert).toContainText('خطای داخلی رخ داد، لطفا با پشتیبانی تماس بگیرید');
     await expect(alert).toContainText('Database unavailable');
     await page.evaluate((p) => window.orviaDemo?.clearFailure(p), profilePath);
     await alert.getByRole('button', { name: 'باشه' }).click();

@@ -17,6 +17,12 @@ const misspellings: [RegExp, string][] = [
   [/ocuured/i, 'occurred'],
   [/featture/i, 'feature'],
   [/اییمیل/, 'ایمیل'],
+  [/Trainging/, 'Training'],
+  [/yourlifestyle/, 'your lifestyle'],
+  [/when did you born/i, 'when you were born'],
+  [/Are sure about/, 'Are you sure about'],
+  [/What's kind of/, 'What kind of'],
+  [/\bocured\b/i, 'occurred'],
 ];
 
 describe('the shown texts', () => {

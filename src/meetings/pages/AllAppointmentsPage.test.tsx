@@ -167,7 +167,7 @@ describe('the free-times page', () => {
     await open(saturday);
     fireEvent.click(screen.getByText('18:00 - 18:15'));
     const question = await alertText();
-    expect(question).toContain('Are sure about the selected time?');
+    expect(question).toContain('Are you sure about the selected time?');
     expect(question).toContain('This time will be booked for you for an online appointment with your coach');
     await pressAlert('I am Sure!');
     expect(await alertText()).toContain('Your appointment booked successfully!');

@@ -33,9 +33,9 @@ const captions: Record<MissingAnswer, string> = {
   birthday: 'When were you born?',
 };
 const messages: Record<MissingAnswer, string> = {
-  diseases: "Please tell us how we can help you. What's kind of diseases are you suffering from?",
+  diseases: "Please tell us how we can help you. What kind of diseases are you suffering from?",
   gender: 'Please select your gender.',
-  birthday: "Tell us when did you born. We don't tell that to anyone😉.",
+  birthday: "Tell us when you were born. We don't tell that to anyone😉.",
 };
 
 /** Signs a new identifier up at the demo backend, as the code page does; the token lands in the secure store. */
@@ -491,7 +491,7 @@ describe('the profile form', () => {
       tap('دیابت', 'زن');
       chooseBirthday();
       fireEvent.click(button('بعد'));
-      expect(await screen.findByText('خطای داخلی ocured لطفا با پشتیبانی تماس بگیرید')).toBeInTheDocument();
+      expect(await screen.findByText('خطای داخلی رخ داد، لطفا با پشتیبانی تماس بگیرید')).toBeInTheDocument();
       expect(screen.getByText('Session expired')).toBeInTheDocument();
     });
 

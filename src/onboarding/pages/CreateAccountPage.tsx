@@ -69,7 +69,7 @@ export function missingAnswerMessage(missing: MissingAnswer): string {
     case 'diseases':
       return tr(
         'لطفاً به ما بگویید که چگونه می توانیم به شما کمک کنیم. از چه نوع بیماری هایی رنج می برید؟',
-        "Please tell us how we can help you. What's kind of diseases are you suffering from?",
+        "Please tell us how we can help you. What kind of diseases are you suffering from?",
         'يرجى إخبارنا كيف يمكننا مساعدتك. ما هي الأمراض التي تعاني منها؟',
       );
     case 'gender':
@@ -77,7 +77,7 @@ export function missingAnswerMessage(missing: MissingAnswer): string {
     case 'birthday':
       return tr(
         'به ما بگویید کی متولد شدید. ما این را به کسی نمی گوییم.',
-        "Tell us when did you born. We don't tell that to anyone😉.",
+        "Tell us when you were born. We don't tell that to anyone😉.",
         'أخبرنا متى وُلدت. لن نخبر أحداً بذلك😉.',
       );
   }
@@ -87,7 +87,7 @@ export function missingAnswerMessage(missing: MissingAnswer): string {
 export function profileFailureTitle(code: number): string {
   return code === INTERNAL_ERROR_CODE
     ? tr(
-        'خطای داخلی ocured لطفا با پشتیبانی تماس بگیرید',
+        'خطای داخلی رخ داد، لطفا با پشتیبانی تماس بگیرید',
         'Internal error occurred please contact support',
         'حدث خطأ داخلي، يرجى الاتصال بالدعم.',
       )

@@ -38,7 +38,7 @@ interface BreathTrainingInfo {
 const info: Readonly<Record<BreathTrainingType, BreathTrainingInfo>> = {
   [BreathTrainingType.anchorTraining]: {
     title: { fa: 'تنفس لنگر', en: 'Anchor Breathing' },
-    description: { fa: 'تمرین برای شفافیت ذهن و افزایش تمرکز.', en: 'Trainging for more focus' },
+    description: { fa: 'تمرین برای شفافیت ذهن و افزایش تمرکز.', en: 'Training for more focus' },
     icon: '/Assets/Images/anchor_icon.svg',
     finishedHeadline: 'شما با موفقیت تمرین تنفس لنگر را به پایان رساندید.',
     page: 'AnchorBreathingSessionPage',

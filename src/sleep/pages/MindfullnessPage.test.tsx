@@ -42,7 +42,7 @@ describe('the mindfulness tab', () => {
       ['Sleep Breathing', '/Assets/Images/sleep_breath_training.svg'],
       ['Relief Breathing', '/Assets/Images/self_relief_breath_training.svg'],
     ]);
-    expect(cards()[0]).toHaveTextContent('Trainging for more focus');
+    expect(cards()[0]).toHaveTextContent('Training for more focus');
     // The calendar opens on the current Jalali month.
     expect(screen.getByTestId('persian-month-card')).toHaveTextContent(format(new Date(), 'MMMM'));
     expect(within(page).getByRole('button', { name: "Add Today's Emotion" })).toBeInTheDocument();

@@ -41,13 +41,13 @@ describe('a landing slide', () => {
         'en',
         1,
         'Lifestyle Improvements',
-        'Everything is based on you and yourlifestyle, and we help you to improve your lifestyle by the help of our expert coaches',
+        'Everything is based on you and your lifestyle, and we help you to improve your lifestyle by the help of our expert coaches',
       ],
       [
         'ar',
         1,
         'تحسينات في نمط الحيا',
-        'Everything is based on you and yourlifestyle, and we help you to improve your lifestyle by the help of our expert coaches',
+        'Everything is based on you and your lifestyle, and we help you to improve your lifestyle by the help of our expert coaches',
       ],
       [
         'fa',

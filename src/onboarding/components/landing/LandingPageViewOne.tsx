@@ -33,7 +33,7 @@ export function landingSlideTexts(index: number): LandingSlideTexts {
       };
     case 1: {
       const english =
-        'Everything is based on you and yourlifestyle, and we help you to improve your lifestyle by the help of our expert coaches';
+        'Everything is based on you and your lifestyle, and we help you to improve your lifestyle by the help of our expert coaches';
       return {
         title: tr('بهبود سبک‌زندگی', 'Lifestyle Improvements', 'تحسينات في نمط الحيا'),
         description: tr(
