@@ -79,7 +79,12 @@ export function stringsEntries(text) {
   return Object.fromEntries([...text.matchAll(/"([^"]+)"\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/g)].map((m) => [m[1], m[2]]));
 }
 
-export const usageDescriptionKeys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+// The microphone: the chat's picker accepts any file, so iOS offers to record a video with sound there too.
+export const usageDescriptionKeys = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSMicrophoneUsageDescription',
+];
 const persianLetters = /[\u0600-\u06ff]/;
 
 /** Every Android small icon the code names ("@mipmap/notification_icon" → "notification_icon"). */

@@ -145,8 +145,19 @@ describe('syncWithPurchasedTimeslots', () => {
     provider().addListener(() => notified++);
     expect(await provider().syncWithPurchasedTimeslots()).toBe(false);
     expect(provider().meetings.map((m) => m.meeting_id)).toEqual([9]);
-    expect(lines()).toContain('Failed to sync purchased timeslots: Server error occurred. Please try again later.');
+    expect(lines()).toContain('Failed to sync purchased timeslots: error code 500');
     expect(notified).toBe(2);
+  });
+
+  it("a refusal is logged by its code, never with the reply's own words", async () => {
+    server.use(
+      http.post(apiUrl(purchasedTimeslotsPath), () =>
+        HttpResponse.json({ status: 'ERROR', message: 'https://meet.example/private-room' }),
+      ),
+    );
+    expect(await provider().syncWithPurchasedTimeslots()).toBe(false);
+    expect(lines()).toEqual(expect.arrayContaining(['Failed to sync purchased timeslots: error code 1001']));
+    expect(lines().join('\n')).not.toContain('private-room');
   });
 
   it('a store that fails gives false', async () => {

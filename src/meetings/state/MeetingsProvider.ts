@@ -56,7 +56,8 @@ export class MeetingsProvider extends ChangeNotifier {
       const token = await new MyPrefrencesManager().getToken();
       const result = await new GetPurchasedTimeslots().callApi(token);
       if (result['succeeded'] !== true) {
-        logger.note(`Failed to sync purchased timeslots: ${String(result['message'])}`);
+        // By its code only: the reply's own words may carry a meeting's details.
+        logger.note(`Failed to sync purchased timeslots: error code ${String(result['error_code'])}`);
         this.notifyListeners();
         return false;
       }
