@@ -4,7 +4,9 @@ import { seedSignedIn, withoutTimedPopups } from './device';
 
 const uploadPath = '/api/v1/report/blood/test/generate/';
 
-test('a cancelled pick changes nothing, and an empty lab report ends in the error box, which offers another pick', async ({ page }) => {
+test('a cancelled pick changes nothing; an empty lab report ends in the error box, which offers a new pick', async ({
+  page,
+}) => {
   const consoleLines = captureConsole(page);
   await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
