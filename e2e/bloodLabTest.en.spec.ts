@@ -4,7 +4,9 @@ import { seedSignedIn, withoutTimedPopups } from './device';
 
 const uploadPath = '/api/v1/report/blood/test/generate/';
 
-test('a cancelled pick changes nothing, and an empty lab report ends in the error box', async ({ page }) => {
+test('a cancelled pick changes nothing; an empty lab report ends in the error box, which offers a new pick', async ({
+  page,
+}) => {
   const consoleLines = captureConsole(page);
   await seedSignedIn(page, {}, withoutTimedPopups);
   await page.goto('/');
@@ -24,17 +26,26 @@ test('a cancelled pick changes nothing, and an empty lab report ends in the erro
   await expect(labPage.getByTestId('lab-test-file')).toHaveCount(0);
   await expect(labPage.getByTestId('lab-test-error')).toHaveCount(0);
 
-  // A file of 0 bytes is refused before anything is sent.
+  // A file of 0 bytes is refused before anything is sent; sending it again cannot help, so the box offers a new pick.
   chooser = page.waitForEvent('filechooser');
   await upload.click();
   await (await chooser).setFiles({ name: 'empty-report.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) });
   const errorBox = labPage.getByTestId('lab-test-error');
-  await expect(errorBox).toContainText('The lab report could not be sent. You can send the same file again.');
   await expect(errorBox.locator('.orvia-lab-test__box-text')).toHaveText('File is empty');
-  await expect(errorBox.getByTestId('lab-test-upload-again')).toBeVisible();
+  await expect(errorBox).not.toContainText('You can send the same file again.');
+  await expect(errorBox.getByTestId('lab-test-upload-again')).toHaveCount(0);
   await expect(labPage.getByTestId('lab-test-file')).toContainText('empty-report.pdf');
   await expect(labPage.getByTestId('lab-test-file')).toContainText('File selected successfully');
-  await expect(upload).toHaveCount(0);
+  // The only pick button left is the box's.
+  await expect(upload).toHaveCount(1);
+  await expect(errorBox.getByTestId('lab-test-pick-again')).toHaveText('Upload your lab test');
+  expect(await page.evaluate((path) => window.orviaDemo?.requests(path).length, uploadPath)).toBe(0);
+
+  // The box's pick opens the picker again; closing it without a file keeps the box.
+  chooser = page.waitForEvent('filechooser');
+  await errorBox.getByTestId('lab-test-pick-again').click();
+  await (await chooser).setFiles([]);
+  await expect(errorBox.locator('.orvia-lab-test__box-text')).toHaveText('File is empty');
   expect(await page.evaluate((path) => window.orviaDemo?.requests(path).length, uploadPath)).toBe(0);
   expect(await pageNames(page)).toEqual(['HomePageContainers', 'BloodLabTestPage']);
   expect(consoleLines.filter((line) => line.includes('demo-session-token'))).toEqual([]);

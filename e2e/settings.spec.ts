@@ -25,7 +25,7 @@ test.describe('the settings page', () => {
     await settle(page);
     expect(await profileUpdates(page)).toEqual([]);
 
-    // A new height: the row, the stored height and one update with the typed text.
+    // A new height: the row, the stored height and one update with the number typed.
     await row(page, 'قد:').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();

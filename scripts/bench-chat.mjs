@@ -5,7 +5,7 @@
 // room reply also fills the cache with 5,000 rows) and, after a reload, with the cache full. Each opening measures
 //   - the time from the room's reply to the newest bubble painted (target: ≤ 400 ms);
 //   - the longest main-thread task from the tap until the cache has caught up (target: none over 50 ms);
-//   - the bubbles mounted at most while the list is scrolled to the oldest message and back (target: about 60).
+//   - the bubbles mounted at most while the list is scrolled to the oldest message and back (target: at most 60).
 //
 //   npm run bench:chat                 3 runs, medians
 //   BENCH_RUNS=5 BENCH_MESSAGES=5000 BENCH_DIST=dist-demo npm run bench:chat
@@ -130,6 +130,6 @@ const met =
   worst('longestTaskMs') <= targets.taskMs &&
   worst('mostBubbles') <= targets.bubbles;
 console.log(
-  `\nTargets (≤ ${targets.replyToPaintMs} ms, no task over ${targets.taskMs} ms, about ${targets.bubbles} bubbles): ${met ? 'met' : 'NOT met'}` +
+  `\nTargets (≤ ${targets.replyToPaintMs} ms, no task over ${targets.taskMs} ms, at most ${targets.bubbles} bubbles): ${met ? 'met' : 'NOT met'}` +
     ` — worst ${Math.round(worst('replyToPaintMs'))} ms, longest task ${Math.round(worst('longestTaskMs'))} ms, ${worst('mostBubbles')} bubbles`,
 );

@@ -76,15 +76,18 @@ describe('the coin purchase page', () => {
     expect(document.activeElement).not.toBe(field());
   });
 
-  it('typing a whole number chooses it; "" and "12a" keep the number chosen before', async () => {
+  it('typing a whole number above 0 chooses it, in Persian digits too; anything else keeps the number chosen before', async () => {
     await open();
     type('12');
     await expectPrice('12,000');
-    type('12a');
-    await expectPrice('12,000');
-    type('');
-    await expectPrice('12,000');
-    expect(field()).toHaveAttribute('placeholder', '12');
+    for (const text of ['12a', '', '0', '-3', '+5', '1.5']) {
+      type(text);
+      await expectPrice('12,000');
+      expect(field()).toHaveAttribute('placeholder', '12');
+    }
+    type('۳۴');
+    await expectPrice('34,000');
+    expect(field()).toHaveAttribute('placeholder', '34');
   });
 
   it('the price counts up from the price of one coin fewer', async () => {
@@ -128,10 +131,16 @@ describe('the coin page’s helpers', () => {
   it.each([
     ['12', 12],
     [' 7 ', 7],
-    ['0', 0],
+    ['۱۲', 12],
+    ['١٢', 12],
+    ['0', undefined],
+    ['00', undefined],
+    ['+5', undefined],
+    ['-3', undefined],
     ['', undefined],
     ['12a', undefined],
     ['1.5', undefined],
+    ['۱٫۵', undefined],
   ])('"%s" reads as %s', (text, expected) => {
     expect(parseCoins(text)).toBe(expected);
   });

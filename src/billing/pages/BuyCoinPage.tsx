@@ -5,7 +5,7 @@ import { coinImage, coinLabel } from '@/billing/components/coinTexts';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { okText } from '@/core/i18n/commonTexts';
 import { showOkAlert } from '@/core/nav/overlays';
-import { formatMoney } from '@/core/text/numbers';
+import { formatMoney, readTypedNumber } from '@/core/text/numbers';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { CountUp } from '@/core/ui/CountUp';
 import { SolidPrimaryColorButton } from '@/core/ui/SolidPrimaryColorButton';
@@ -30,9 +30,13 @@ export const coinsNotSoldTexts = {
   ok: () => okText(),
 };
 
-/** The number typed so far, or undefined when the text is not a whole number (an empty field among them). */
+/**
+ * The number of coins typed so far, in any digits, or undefined when the text is not a whole number above 0 (an
+ * empty field, a sign or a fraction among them).
+ */
 export function parseCoins(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+  const value = readTypedNumber(text);
+  return value !== undefined && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
 /**

@@ -36,7 +36,7 @@ export class GetChatRoom extends ApiRequest<[token: string]> {
   protected override readonly timeoutHelper = timeoutErrorResponse;
   protected override readonly mapping = roomMapping;
 
-  /** The cache synchronisation the last `createMessagesList` started; resolves when its inserts have settled. */
+  /** The cache synchronisation the last good load started; resolves when its inserts have settled. */
   cacheSync: Promise<void> = Promise.resolve();
 
   constructor(
@@ -77,14 +77,7 @@ export class GetChatRoom extends ApiRequest<[token: string]> {
     return super._handleUnreadableResult(error);
   }
 
-  /**
-   * The room's items as records, published through `AllChatsData`; starts the cache synchronisation without
-   * waiting for it. Items that break the wire rules fail the whole load.
-   */
-  createMessagesList(items: unknown): Message[] {
-    return this.publishMessages(roomMessagesOf(items));
-  }
-
+  /** The room's records, published through `AllChatsData`; starts the cache synchronisation without waiting for it. */
   private publishMessages(records: Message[]): Message[] {
     const cached = new ChatsDatabaseHelper().getChats();
     this.cacheSync = this.synchroniseCache(cached, records);

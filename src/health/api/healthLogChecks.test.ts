@@ -7,6 +7,7 @@ import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { read } from '@/core/state/registry';
 import type { BloodPressureData } from '@/health/models/BloodSugar';
 import { BloodPressureDataProvider } from '@/health/state/BloodPressureDataProvider';
+import { BloodSugarData } from '@/health/state/BloodSugarData';
 import { device } from '@/platform/devices';
 import { AddBloodPressureApi } from './AddBloodPressureApi';
 import { AddBloodSugarApi } from './AddBloodSugarApi';
@@ -89,5 +90,43 @@ describe('an activity log whose connection dropped', () => {
     const checked = await confirmExerciseLog(result, sent, token);
     expect(checked['succeded']).toBe(succeeded);
     expect(checked['errorCode']).toBe(succeeded ? 1000 : result['errorCode']);
+  });
+});
+
+describe('checking a lost blood sugar log', () => {
+  const check = (time: number) => confirmBloodSugarLog(lost, { amount: 143, time }, token);
+  const addReading = (amount: string, time: number) =>
+    new AddBloodSugarApi('succeeded', 'message').callApi(amount, '0', String(time), token, phoneNumber);
+  const counts = (data: BloodSugarData) => ({
+    readings: data.readings.map((reading) => [reading.amount, reading.time.getTime()]),
+    high: data.high,
+    low: data.low,
+    inRange: data.inRange,
+    loaded: data.loaded,
+  });
+
+  it.each<[string, boolean]>([
+    ['found', true],
+    ['not found', false],
+  ])('%s, leaves the readings and counts the app holds as the last list load left them', async (_, stored) => {
+    const now = Math.round(device.clock.now() / 1000);
+    // A week with a reading the check's shorter re-read does not reach.
+    await addReading('250', now - 5 * 86_400);
+    await new GetRecentBloodSugarsApi('succeeded', 'message').callApi(7, token);
+    const held = counts(read(BloodSugarData));
+    expect(held.readings).toContainEqual([250, (now - 5 * 86_400) * 1000]);
+    if (stored) await addReading('143', now - 600);
+    const checked = await check(now - 600);
+    expect(checked['succeeded']).toBe(stored);
+    expect(counts(read(BloodSugarData))).toEqual(held);
+  });
+
+  it('a reading dated yesterday matches an identical one that the day list held, so it is not taken for this log', async () => {
+    // A time of day still to come today is dated yesterday: within the last 24 hours the day list covers.
+    const yesterday = Math.round(device.clock.now() / 1000) - 20 * 3600;
+    await addReading('143', yesterday);
+    await new GetRecentBloodSugarsApi('succeeded', 'message').callApi(1, token);
+    const checked = await check(yesterday);
+    expect(checked['succeeded']).toBe(false);
   });
 });

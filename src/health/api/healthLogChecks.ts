@@ -25,7 +25,8 @@ export interface SentBloodSugar {
 
 /**
  * A blood sugar log's result, checked when unconfirmed: the readings from the reading's day on are read again,
- * and a new reading with the sent amount at the sent time makes it a success.
+ * and a new reading with the sent amount at the sent time makes it a success. The re-read fills a record of its
+ * own: the app's shared readings and counts stay those of the last list load.
  */
 export async function confirmBloodSugarLog(result: ResultMap, sent: SentBloodSugar, token: string): Promise<ResultMap> {
   if (!unconfirmed(result)) return result;
@@ -34,7 +35,11 @@ export async function confirmBloodSugarLog(result: ResultMap, sent: SentBloodSug
   const days = Math.max(1, Math.ceil((device.clock.now() - sent.time * 1000) / msPerDay) + 1);
   const found = await wasLogged({
     readList: async () => {
-      const list = await new GetRecentBloodSugarsApi('succeeded', 'message').callApi(days, token);
+      const list = await new GetRecentBloodSugarsApi('succeeded', 'message').callApi(
+        days,
+        token,
+        new BloodSugarData([]),
+      );
       const data = list['data'];
       return list['succeeded'] === true && Array.isArray(data) ? (data as { amount: number; time: Date }[]) : undefined;
     },

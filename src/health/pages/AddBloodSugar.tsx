@@ -37,9 +37,9 @@ import '@/health/components/bloodsugar/bloodSugar.css';
 export const thankYouMs = 4000;
 
 /**
- * Logs one blood sugar reading: an amount, a time of day today and a meal card (whose choice is never sent). A good
- * save shows the coach's message for the amount's band for 4 s, then the home shell replaces every route; a failed
- * one shows the error dialog and keeps the form as it was entered.
+ * Logs one blood sugar reading: an amount, a time of day (today, or yesterday when that time is still to come today)
+ * and a meal card (whose choice is never sent). A good save shows the coach's message for the amount's band for 4 s,
+ * then the home shell replaces every route; a failed one shows the error dialog and keeps the form as it was entered.
  */
 export function AddBloodSugar() {
   const mounted = useMounted();

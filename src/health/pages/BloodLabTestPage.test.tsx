@@ -232,6 +232,28 @@ describe('the lab-test page', () => {
     ]);
   });
 
+  it('a 0-byte file cannot be sent again: the box offers another pick, and the file picked next is sent', async () => {
+    storeSpy(true);
+    await openPage();
+    await pick(pickedFile('empty.pdf', ''));
+    const box = await errorBox();
+    expect(box).toHaveTextContent('File is empty');
+    expect(box).not.toHaveTextContent('You can send the same file again.');
+    expect(within(box).queryByTestId('lab-test-upload-again')).toBeNull();
+    // A cancelled pick keeps the box as it was.
+    fakeDevices().filePicker.willAnswer(undefined);
+    fireEvent.click(within(box).getByText('Upload your lab test'));
+    await waitFor(() => expect(fakeDevices().filePicker.requests).toHaveLength(2));
+    expect(await errorBox()).toHaveTextContent('File is empty');
+    fakeDevices().filePicker.willAnswer(pickedFile('CBC report.pdf'));
+    fireEvent.click(within(await errorBox()).getByText('Upload your lab test'));
+    await screen.findByTestId('food-map-onboarding-page');
+    expect(fakeDevices().filePicker.requests).toHaveLength(3);
+    expect(receivedLabUploads().map((parts) => parts.find((p) => p.name === 'file')?.fileName)).toEqual([
+      'CBC report.pdf',
+    ]);
+  });
+
   it('the upload error speaks the page language: Persian', async () => {
     await openPage({ language: 'fa' });
     setFailure(bloodLabTestPath, { kind: 'status', status: 500 });

@@ -96,6 +96,9 @@ const waitText = () =>
     'قد تستغرق هذه العملية من 5 إلى 10 دقائق. يمكنك أن تقوم بأعمالك وسنخطرك عندما تكتمل.',
   );
 
+/** The pick button's label: on the first view, and in the error box after an empty file. */
+const uploadLabel = () => tr('آزمایش‌هایت رو آپلود کن', 'Upload your lab test', 'رفع اختباراتك المخبرية');
+
 /** The upload error box's first line, in the page's language. */
 export function uploadFailureText(): string {
   return tr(
@@ -117,8 +120,8 @@ export function recommendationsFailureText(): string {
 /**
  * The blood lab-test upload: the user picks a recent lab report, which is uploaded and analysed; the analysis is
  * turned into food recommendations, stored as the food map, and the page gives way to the food-map onboarding
- * page. A failed upload can send the same file again, and failed recommendations can be asked again on the same
- * analysis. Leaving abandons the flow.
+ * page. A failed upload can send the same file again (an empty one: another file can be picked), and failed
+ * recommendations can be asked again on the same analysis. Leaving abandons the flow.
  */
 export function BloodLabTestPage() {
   const page = useCurrentPage();
@@ -260,7 +263,7 @@ export function BloodLabTestPage() {
       {state._file === undefined ? (
         <>
           <IonButton expand="block" className="orvia-lab-test__upload" onClick={() => void _pickFile()}>
-            {tr('آزمایش‌هایت رو آپلود کن', 'Upload your lab test', 'رفع اختباراتك المخبرية')}
+            {uploadLabel()}
           </IonButton>
           <div className="orvia-lab-test__privacy">
             <IonIcon icon={lockClosed} aria-hidden="true" />
@@ -315,20 +318,30 @@ export function BloodLabTestPage() {
     </section>
   );
 
-  const _buildErrorState = () => (
-    <div className="orvia-lab-test__box orvia-lab-test__box--error" role="alert" data-testid="lab-test-error">
-      <IonIcon icon={alertCircle} aria-hidden="true" />
-      <div>
-        <p className="orvia-lab-test__box-title">{uploadFailureText()}</p>
-        <p className="orvia-lab-test__box-text">{state._errorMessage || 'An error occurred'}</p>
-        {state._file !== undefined && (
-          <IonButton className="orvia-lab-test__retry" data-testid="lab-test-upload-again" onClick={sendAgain}>
-            {tr('ارسال دوباره همین فایل', 'Send the same file again', 'إرسال الملف نفسه مرة أخرى')}
-          </IonButton>
-        )}
+  const _buildErrorState = () => {
+    // An empty file is refused before anything is sent: sending it again cannot help, another file can.
+    const emptyFile = state._file?.size === 0;
+    return (
+      <div className="orvia-lab-test__box orvia-lab-test__box--error" role="alert" data-testid="lab-test-error">
+        <IonIcon icon={alertCircle} aria-hidden="true" />
+        <div>
+          {!emptyFile && <p className="orvia-lab-test__box-title">{uploadFailureText()}</p>}
+          <p className="orvia-lab-test__box-text">{state._errorMessage || 'An error occurred'}</p>
+          {emptyFile ? (
+            <IonButton className="orvia-lab-test__retry" data-testid="lab-test-pick-again" onClick={pickAgain}>
+              {uploadLabel()}
+            </IonButton>
+          ) : (
+            state._file !== undefined && (
+              <IonButton className="orvia-lab-test__retry" data-testid="lab-test-upload-again" onClick={sendAgain}>
+                {tr('ارسال دوباره همین فایل', 'Send the same file again', 'إرسال الملف نفسه مرة أخرى')}
+              </IonButton>
+            )
+          )}
+        </div>
       </div>
-    </div>
-  );
+    );
+  };
 
   const _buildSecondApiErrorState = () => (
     <div
@@ -358,6 +371,12 @@ export function BloodLabTestPage() {
   const sendAgain = () => {
     if (current.current._isUploading) return;
     void _uploadFile();
+  };
+
+  /** Another file in place of one that cannot be sent; the upload starts once it is picked. */
+  const pickAgain = () => {
+    if (current.current._isUploading) return;
+    void _pickFile();
   };
 
   /** The recommendations step again on the analysis the page holds; the file is not sent again. */

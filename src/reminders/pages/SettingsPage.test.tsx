@@ -178,7 +178,9 @@ describe('the settings page', () => {
       ['height', 'Height: ', '۱۷۲', '172cm', 172, '172'],
       ['weight', 'Weight: ', '72.5', '72.5Kg', 73, '72.5'],
       ['weight', 'Weight: ', '60', '60.0Kg', 60, '60'],
-    ])('%s %j: shown, stored rounded and sent as typed', async (key, title, typed, shown, stored, sent) => {
+      ['weight', 'Weight: ', '72.', '72.0Kg', 72, '72'],
+      ['height', 'Height: ', '۱۷۲٫', '172cm', 172, '172'],
+    ])('%s %j: shown, stored rounded and sent as the number read', async (key, title, typed, shown, stored, sent) => {
       await signIn();
       await openSettings();
       typeInDialog(typed);

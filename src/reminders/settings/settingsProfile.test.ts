@@ -9,6 +9,11 @@ describe('a height or weight typed on the settings page', () => {
     [' 72.5 ', weightRange, { value: 72.5, text: '72.5' }],
     ['۷۲٫۵', weightRange, { value: 72.5, text: '72.5' }],
     ['20', weightRange, { value: 20, text: '20' }],
+    // What is sent is the number read, not the text typed around it.
+    ['72.', weightRange, { value: 72, text: '72' }],
+    ['۷۲٫', weightRange, { value: 72, text: '72' }],
+    ['72.50', weightRange, { value: 72.5, text: '72.5' }],
+    ['0172', heightRange, { value: 172, text: '172' }],
     ['19', weightRange, undefined],
     ['249', heightRange, undefined],
     ['-70', weightRange, undefined],

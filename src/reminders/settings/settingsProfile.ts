@@ -1,4 +1,4 @@
-import { latinNumerals, readTypedNumber as readNumber } from '@/core/text/numbers';
+import { readTypedNumber as readNumber } from '@/core/text/numbers';
 
 /** What the settings page takes from a profile reply's "data"; a missing or unreadable field is left out. */
 export interface ProfileValues {
@@ -69,7 +69,7 @@ export const weightRange = { min: 20, max: 200 } as const;
 
 /**
  * A typed height or weight: a number in any digits ("." or "٫" as the point) within the range. Gives the number
- * and the text to send (Latin digits), or undefined.
+ * and the text to send: the number read, in Latin digits, a whole one without a point ("72." → "72"); or undefined.
  */
 export function readTypedNumber(
   typed: string,
@@ -77,5 +77,5 @@ export function readTypedNumber(
 ): { value: number; text: string } | undefined {
   const value = readNumber(typed);
   if (value === undefined || !(value >= range.min && value <= range.max)) return undefined;
-  return { value, text: latinNumerals(typed).trim() };
+  return { value, text: String(value) };
 }
