@@ -39,7 +39,7 @@ export function ExerciseAnalysisContainer() {
       style={{ border: 'none', background: 'transparent', padding: 0, width: '100%', font: 'inherit' }}
     >
       <NutritionInfoContainer iconPath="/Assets/Images/steps_icon.svg" hasHeader title={tr('قدم‌ها', 'Steps', 'خطوات')}>
-        <StepsRing value={0} spinning={false} radius={side / 2} track="var(--ion-background-color, #fafafa)">
+        <StepsRing value={0} spinning={false} radius={side / 2} track="var(--ion-background-color)">
           <span aria-hidden="true">🏃</span>
           <strong>0</strong>
           <span dir="ltr">/5000</span>

@@ -49,8 +49,8 @@ describe('AddBloodPressure', () => {
     expect(screen.getAllByText('mm/Hg')).toHaveLength(2);
     expect(wheel('سیستولیک')).toHaveAttribute('aria-valuetext', '12');
     expect(wheel('دیاستولیک')).toHaveAttribute('aria-valuetext', '8');
-    expect(cardColor('systolic')).toBe('rgb(194, 239, 179)');
-    expect(goodCardColor).toBe('#C2EFB3');
+    expect(cardColor('systolic')).toBe('var(--orvia-light-green)');
+    expect(goodCardColor).toBe('var(--orvia-light-green)');
   });
 
   it('the wheels stop at 5 and 30, and at 1 and 15', async () => {
@@ -73,7 +73,7 @@ describe('AddBloodPressure', () => {
     press('سیستولیک', 'ArrowDown', 2); // 16/8
     expect(cardColor('diastolic')).toBe('rgba(244, 67, 54, 0.3)');
     press('سیستولیک', 'ArrowUp', 3); // 13/8
-    expect(cardColor('systolic')).toBe('rgb(194, 239, 179)');
+    expect(cardColor('systolic')).toBe('var(--orvia-light-green)');
   });
 
   it('an untouched first save sends "amount" "12" and "over" "8", thanks for 2 s, then resets to the home shell', async () => {

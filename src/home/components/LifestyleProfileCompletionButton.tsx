@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { MyPrefrencesManager } from '@/core/prefs/MyPrefrencesManager';
 import { useMounted } from '@/core/state/useMounted';
+import { themeColors } from '@/core/ui/themeColors';
 import { QuestionnaireType } from '@/onboarding/models/QuestionnaireType';
 import { ProfileCompletionCard } from './ProfileCompletionCard';
 import { openQuestionnaire } from './reports/ReportCards';
 
 /** The card's amber, and the dark amber of its text (dark enough to read on the tinted card). */
-export const lifestyleCardColor = '#ffc107';
-export const lifestyleTextColor = '#7a5500';
+export const lifestyleCardColor = themeColors.amber;
+export const lifestyleTextColor = 'var(--orvia-amber-text)';
 
 /**
  * Asks for the lifestyle questionnaire until it is done; nothing shows while its flag is being read, or when the

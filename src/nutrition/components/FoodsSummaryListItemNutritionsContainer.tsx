@@ -6,10 +6,10 @@ export const nutrientCountUpMs = 400;
 
 /** One nutrient's colour, wherever it is shown. */
 export const nutrientColors = {
-  carbohydrate: '#ff70a6',
-  calorie: '#2196f3',
-  protein: '#ff9900',
-  fat: '#cdeac0',
+  carbohydrate: 'var(--orvia-nutrient-carbohydrate)',
+  calorie: 'var(--orvia-nutrient-calorie)',
+  protein: 'var(--orvia-secondary)',
+  fat: 'var(--orvia-nutrient-fat)',
 } as const;
 
 export interface FoodsSummaryListItemNutritionsContainerProps {

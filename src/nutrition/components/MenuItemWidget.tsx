@@ -33,10 +33,10 @@ export const CHEF_IMAGE = '/Assets/Images/cheff.svg';
 
 /** The colours of a meal-plan card's nutrient chips. */
 export const menuNutrientColors = {
-  calorie: '#7366e3',
-  carbohydrate: '#28ccf7',
-  protein: '#ff9900',
-  fat: '#5cc936',
+  calorie: 'var(--orvia-menu-calorie)',
+  carbohydrate: 'var(--orvia-menu-carbohydrate)',
+  protein: 'var(--orvia-secondary)',
+  fat: 'var(--orvia-leaf-green)',
 } as const;
 
 export interface MenuItemWidgetProps {

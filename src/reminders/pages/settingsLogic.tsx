@@ -46,7 +46,6 @@ export const failed = (what: string) => (error: unknown) => logger.failure(`${wh
 
 /** What the settings page shows and the sheets start from. */
 export interface SettingsState {
-  token: string;
   weight: number;
   height: number;
   /** The factor the activity sheet sends. */
@@ -68,7 +67,6 @@ export interface SettingsState {
 }
 
 const initialState = (): SettingsState => ({
-  token: '',
   weight: 0,
   height: 0,
   activityFactor: 1.387,
@@ -91,45 +89,38 @@ const updateApi = () => new UpdateProfileApi('error_code', 'message', 'data');
 const succeeded = (result: ResultMap) => result['successful'] === true && result['error_code'] === 1000;
 
 /**
- * The page's state as the handlers see it: `latest()` is what the page shows now, also between an await and the
- * next render; `set` changes it and redraws the page, `keep` changes it without a redraw. A result that arrives
- * after the page closed changes nothing of the page.
+ * The page's state and what its handlers need. `state` is what the rendered page shows; `set` changes it from the
+ * state as it is when React applies the change (so a handler that resumes after an await changes the latest state,
+ * not the one it started from). A result that arrives after the page closed changes nothing of the page.
  */
 export interface Settings {
   readonly state: SettingsState;
-  latest(): SettingsState;
+  /** `change` edits a copy of the latest state. */
   set(change: (state: SettingsState) => void): void;
-  keep(change: (state: SettingsState) => void): void;
-  /** Draws the page again with what it holds. */
-  redraw(): void;
   mounted(): boolean;
+  /** The session token the requests send; it is read at the page's opening and is never shown. */
+  readonly token: RefObject<string>;
   readonly nativeDate: RefObject<HTMLInputElement | null>;
 }
 
-/** The settings page's state: ordinary React state, mirrored for the handlers that read it after an await. */
+/** The settings page's state: ordinary React state, changed through functional updates. */
 export function useSettings(): Settings {
   const isMounted = useMounted();
   const [state, setState] = useState(initialState);
-  const latest = useRef(state);
+  const token = useRef('');
   const nativeDate = useRef<HTMLInputElement>(null);
-  const keep = (change: (state: SettingsState) => void) => {
-    const next = { ...latest.current };
-    change(next);
-    latest.current = next;
-  };
   return {
     state,
-    latest: () => latest.current,
-    keep,
     set: (change) => {
       if (!isMounted.current) return;
-      keep(change);
-      setState(latest.current);
-    },
-    redraw: () => {
-      if (isMounted.current) setState({ ...latest.current });
+      setState((current) => {
+        const next = { ...current };
+        change(next);
+        return next;
+      });
     },
     mounted: () => isMounted.current,
+    token,
     nativeDate,
   };
 }
@@ -144,7 +135,7 @@ function showFailure(settings: Settings, result: ResultMap) {
 }
 
 const update = (settings: Settings, key: ProfileFieldKey, value: string) =>
-  updateApi().callApi(key, settings.latest().token, value);
+  updateApi().callApi(key, settings.token.current, value);
 
 /** The five reads of the page's opening: the unit, the names, the profile (stored on the device too), the language. */
 export function loadSettings(settings: Settings): void {
@@ -179,9 +170,7 @@ export function loadSettings(settings: Settings): void {
   prefs
     .getToken()
     .then(async (token) => {
-      settings.keep((st) => {
-        st.token = token;
-      });
+      settings.token.current = token;
       const result = await new GetProfileInfo('message', 'errorCode', 'succeded').callApi(token);
       if (result['data'] === undefined) return;
       const values = profileValuesOf(result['data']);
@@ -216,7 +205,7 @@ export function loadSettings(settings: Settings): void {
 // ---- birthday ----
 
 async function openPersianBirthday(settings: Settings) {
-  const confirmed = await persiandDatePickerDialog(settings.latest().jalaliBirthday, now(), () => undefined);
+  const confirmed = await persiandDatePickerDialog(settings.state.jalaliBirthday, now(), () => undefined);
   if (!confirmed) return;
   const result = await update(settings, 'birth_date', birthdaySeconds(confirmed));
   if (!succeeded(result)) {
@@ -262,7 +251,7 @@ export function chooseBirthday(settings: Settings): void {
 export async function onPlatformBirthday(settings: Settings, event: ChangeEvent<HTMLInputElement>): Promise<void> {
   const day = parseDateInputValue(event.currentTarget.value);
   if (!day) return;
-  const before = { text: settings.latest().birthdayText, date: settings.latest().birthdayDate };
+  const before = { text: settings.state.birthdayText, date: settings.state.birthdayDate };
   settings.set((st) => {
     st.birthdayText = gregorianDateText(day);
     st.birthdayDate = day;
@@ -303,7 +292,7 @@ function askNumber(isWeight: boolean, st: SettingsState) {
 
 /** The height or weight dialog: the typed number is shown and stored at once, and put back when it is not saved. */
 export async function getTextInput(settings: Settings, isWeight: boolean): Promise<void> {
-  const st = settings.latest();
+  const st = settings.state;
   const { role, text } = await askNumber(isWeight, st);
   if (role !== 'confirm' || text === undefined || text.trim() === '') return;
   const range = isWeight ? weightRange : heightRange;
@@ -330,19 +319,14 @@ export async function getTextInput(settings: Settings, isWeight: boolean): Promi
   const rounded = Math.round(typed.value);
   await (isWeight ? prefs.setWeight(rounded) : prefs.setHeight(rounded));
   const result = await update(settings, isWeight ? 'weight' : 'height', typed.text);
-  if (succeeded(result)) {
-    settings.redraw();
-    return;
-  }
-  // Not saved: the page and the preferences go back, unless a later edit has changed them meanwhile.
-  const current = isWeight ? settings.latest().weight : settings.latest().height;
-  if (current === typed.value) {
-    settings.set((next) => {
-      if (isWeight) next.weight = shownBefore;
-      else next.height = shownBefore;
-    });
-    await (isWeight ? prefs.setWeight(storedBefore) : prefs.setHeight(storedBefore));
-  }
+  if (succeeded(result)) return;
+  // Not saved: the page and the preferences go back, each unless a later edit has changed it meanwhile.
+  settings.set((next) => {
+    if (isWeight && next.weight === typed.value) next.weight = shownBefore;
+    if (!isWeight && next.height === typed.value) next.height = shownBefore;
+  });
+  const storedNow = await (isWeight ? prefs.getWeight() : prefs.getHeight());
+  if (storedNow === rounded) await (isWeight ? prefs.setWeight(storedBefore) : prefs.setHeight(storedBefore));
   showFailure(settings, result);
 }
 
@@ -350,7 +334,7 @@ export async function getTextInput(settings: Settings, isWeight: boolean): Promi
 
 /** The activity sheet; only a changed level is sent, an untouched sheet keeps the profile as it is. */
 export async function openActivitySheet(settings: Settings): Promise<void> {
-  const start = settings.latest().profile.activityLevel;
+  const start = settings.state.profile.activityLevel;
   let moved: number | undefined;
   const finished = await showBottomSheet<boolean>(
     (close) => (
@@ -359,7 +343,7 @@ export async function openActivitySheet(settings: Settings): Promise<void> {
           initialFactor={start}
           onChanged={(factor) => {
             moved = factor;
-            settings.keep((st) => {
+            settings.set((st) => {
               st.activityFactor = factor;
             });
           }}
@@ -373,17 +357,16 @@ export async function openActivitySheet(settings: Settings): Promise<void> {
   const factor = moved;
   const result = await update(settings, 'activity_level', String(factor));
   if (succeeded(result)) {
-    settings.keep((st) => {
+    settings.set((st) => {
       st.profile = { ...st.profile, activityLevel: factor };
     });
   } else showFailure(settings, result);
-  settings.redraw();
 }
 
 /** The health sheet; the list is sent only when it was touched and differs from the profile's. */
 export async function openHealthSheet(settings: Settings): Promise<void> {
-  const start = settings.latest().profile.diseaseIds;
-  let touched = false;
+  const start = settings.state.profile.diseaseIds;
+  let chosen: number[] | undefined;
   const finished = await showBottomSheet<boolean>(
     (close) => (
       <div className="orvia-settings-sheet" data-testid="health-sheet">
@@ -391,8 +374,8 @@ export async function openHealthSheet(settings: Settings): Promise<void> {
           initialIds={start ?? []}
           missingAnswer={false}
           onChanged={(ids) => {
-            touched = true;
-            settings.keep((st) => {
+            chosen = [...ids];
+            settings.set((st) => {
               st.diseaseIds = [...ids];
             });
           }}
@@ -402,17 +385,16 @@ export async function openHealthSheet(settings: Settings): Promise<void> {
     ),
     { className: 'orvia-settings-modal', ariaLabel: tr('وضعیت سلامتی', 'Health Problems', 'المشاكل الصحية') },
   );
-  if (!finished || !touched) return;
-  const ids = [...settings.latest().diseaseIds];
+  if (!finished || chosen === undefined) return;
+  const ids = chosen;
   const text = diseaseListText(ids);
   if (start !== undefined && text === diseaseListText(start)) return;
   const result = await update(settings, 'disease_list', text);
   if (succeeded(result)) {
-    settings.keep((st) => {
+    settings.set((st) => {
       st.profile = { ...st.profile, diseaseIds: ids };
     });
   } else showFailure(settings, result);
-  settings.redraw();
 }
 
 /** The unit sheet: the question, the two-part selector and "Done". */
@@ -463,7 +445,7 @@ export async function openUnitSheet(settings: Settings): Promise<void> {
   const chosen = await showBottomSheet<Units>(
     (close) => (
       <UnitSheet
-        start={settings.latest().unit}
+        start={settings.state.unit}
         onChoose={(unit) => {
           settings.set((st) => {
             st.unit = unit;

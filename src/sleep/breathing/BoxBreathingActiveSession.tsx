@@ -188,8 +188,8 @@ function _BoxBreathingSquarePainterWithDot({ area, side }: { area: number; side:
           x2={left + side / 2}
           y2={top}
         >
-          <stop offset="0" stopColor="#ffffff" stopOpacity="1" />
-          <stop offset="1" stopColor="#ffffff" stopOpacity="0" />
+          <stop offset="0" stopColor="var(--orvia-white)" stopOpacity="1" />
+          <stop offset="1" stopColor="var(--orvia-white)" stopOpacity="0" />
         </linearGradient>
       </defs>
       <rect

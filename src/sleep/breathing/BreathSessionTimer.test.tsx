@@ -16,7 +16,7 @@ describe('the remaining-time chip', () => {
     render(<BreathSessionTimer totalSeconds={total} elapsedSeconds={elapsed} label="باقی مانده" />);
     expect(screen.getByRole('timer')).toHaveTextContent(text);
     const progress = screen.getByTestId('breath-session-timer-progress');
-    expect(progress).toHaveAttribute('stroke', '#ff9900');
+    expect(progress).toHaveAttribute('stroke', 'var(--orvia-secondary)');
     expect(Number(progress.getAttribute('stroke-dashoffset'))).toBeCloseTo(ringLength * (1 - share), 6);
   });
 

@@ -2,7 +2,7 @@ import { ScaleDownToFit } from './ScaleDownToFit';
 import './breathing.css';
 
 /** The orange every session gives its chip. */
-export const breathProgressColor = '#ff9900';
+export const breathProgressColor = 'var(--orvia-secondary)';
 
 /** Whole minutes, ":", and the seconds in two digits: 247 → "4:07", 54 → "0:54". */
 export function _formatDuration(totalSeconds: number): string {

@@ -1,8 +1,9 @@
+import { themeColors } from '@/core/ui/themeColors';
 import { type DayEntry, markPoints, type SleepDays } from './periodChartModel';
 
 /** The mark's red and the "!" on it. */
-export const markColor = '#F44336';
-export const markTextColor = '#FFFFFF';
+export const markColor = themeColors.frameworkRed;
+export const markTextColor = themeColors.white;
 
 /**
  * Draws a red "!" triangle over each bar whose day has several night sleeps, on a layer covering the whole chart.

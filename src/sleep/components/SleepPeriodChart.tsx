@@ -16,6 +16,7 @@ import { Bar } from 'react-chartjs-2';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { ChartSummary } from '@/core/ui/ChartSummary';
 import { withOpacity } from '@/core/ui/colors';
+import { themeColors } from '@/core/ui/themeColors';
 import { DangerSignsPainter } from './DangerSignsPainter';
 import {
   axisMaxHours,
@@ -49,10 +50,10 @@ function sleepChartTheme(): SleepChartTheme {
   const style = getComputedStyle(document.documentElement);
   const value = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
   return {
-    primary: value('--orvia-primary', '#009a6e'),
-    outline: value('--orvia-outline', '#79747e'),
-    surface: value('--orvia-surface', '#ffffff'),
-    onSurface: value('--orvia-on-surface', '#1c1b1f'),
+    primary: value('--orvia-primary', themeColors.primary),
+    outline: value('--orvia-outline', themeColors.outline),
+    surface: value('--orvia-surface', themeColors.surface),
+    onSurface: value('--orvia-on-surface', themeColors.onSurface),
   };
 }
 

@@ -29,7 +29,7 @@ describe('the blood pressure classification', () => {
   });
 
   it('the colours are the light green, red at 30 % and the secondary colour at 30 %', () => {
-    expect(goodCardColor).toBe('#C2EFB3');
+    expect(goodCardColor).toBe('var(--orvia-light-green)');
     expect(highCardColor).toBe('rgba(244, 67, 54, 0.3)');
     expect(lowCardColor).toContain('--orvia-secondary');
   });

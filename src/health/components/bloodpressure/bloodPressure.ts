@@ -6,15 +6,16 @@ import { PersianDataTranslator } from '@/core/text/PersianDataTranslator';
 import { defaultConditionLabel } from '@/core/ui/ConditionLabeling';
 import { withOpacity } from '@/core/ui/colors';
 import { ThreeStagedState } from '@/core/ui/ThreeStagedState';
+import { themeColors } from '@/core/ui/themeColors';
 
 /** The wheels' ranges and first values (mm/Hg in tens). */
 export const systolicRange = { min: 5, max: 30, start: 12 } as const;
 export const diastolicRange = { min: 1, max: 15, start: 8 } as const;
 
 /** The picker cards' light green, also the colour of a good reading. */
-export const goodCardColor = '#C2EFB3';
+export const goodCardColor = 'var(--orvia-light-green)';
 /** The framework's red (0xFFF44336) at 30 %. */
-export const highCardColor = withOpacity('#F44336', 0.3);
+export const highCardColor = withOpacity(themeColors.frameworkRed, 0.3);
 export const lowCardColor = withOpacity('var(--orvia-secondary)', 0.3);
 
 /**

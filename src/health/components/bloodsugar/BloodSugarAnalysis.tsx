@@ -1,8 +1,8 @@
 import { bloodSugarShares, historyTexts } from './bloodSugarHistory';
 import './bloodSugarHistory.css';
 
-const lowColor = '#FFE569';
-const inRangeColor = '#5CC936';
+const lowColor = 'var(--orvia-sugar-low)';
+const inRangeColor = 'var(--orvia-leaf-green)';
 const highColor = 'var(--orvia-error)';
 
 /** The low, in-range and high shares as one bar of three segments, with a legend. */

@@ -3,6 +3,7 @@ import { errorTitle } from '@/core/i18n/commonTexts';
 import { clockText } from '@/core/text/dates';
 import { readTypedNumber, roundHalfAwayFromZero } from '@/core/text/numbers';
 import { primaryColor, withOpacity } from '@/core/ui/colors';
+import { themeColors } from '@/core/ui/themeColors';
 
 /** The coach's picture and message after a good save, by the amount (mg/dL). */
 export interface AvatarChoice {
@@ -89,9 +90,9 @@ export function tileColor(text: string, previous: string): string {
   if (text === '') return emptyTileColor;
   const amount = parseAmount(text);
   if (amount === undefined) return previous;
-  if (amount < 80) return withOpacity('#FF9800', 0.3);
+  if (amount < 80) return withOpacity(themeColors.orange, 0.3);
   if (amount <= 200) return emptyTileColor;
-  return withOpacity('#F44336', 0.3);
+  return withOpacity(themeColors.frameworkRed, 0.3);
 }
 
 /** "9:05": the hour as it is, the minute with two digits. */

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { tr } from '@/core/i18n/AppLocalizations';
 import { type ChartReading, ChartSummary } from '@/core/ui/ChartSummary';
+import { themeColors } from '@/core/ui/themeColors';
 import type { BloodPressureData, BloodSugar } from '@/health/models/BloodSugar';
 import { type ChartTheme, sampleData1 } from './chartModel';
 
@@ -20,9 +21,9 @@ export function chartTheme(): ChartTheme {
   const style = getComputedStyle(document.documentElement);
   const value = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
   return {
-    primary: value('--orvia-primary', '#009a6e'),
-    secondary: value('--orvia-secondary', '#ff9900'),
-    border: value('--orvia-background', value('--orvia-surface', '#fafafa')),
+    primary: value('--orvia-primary', themeColors.primary),
+    secondary: value('--orvia-secondary', themeColors.secondary),
+    border: value('--orvia-background', value('--orvia-surface', themeColors.surface)),
     fontFamily: value('--orvia-font-family', 'yekan').replace(/"/g, ''),
     rtl: tr('rtl', 'ltr', 'rtl') === 'rtl',
   };

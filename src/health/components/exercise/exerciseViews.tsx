@@ -7,6 +7,7 @@ import { ListItemsSmallButton } from '@/core/ui/ListItemsSmallButton';
 import type { RecentExercise } from '@/health/models/RecentExercise';
 import { rowDateText, rowMinutes } from './myExercisesLogic';
 import './myExercises.css';
+import { themeColors } from '@/core/ui/themeColors';
 
 /** A square of the given side in the colour, with smooth corners, holding an emoji. */
 export function EmojiBoxIcon({ emoji, color, size }: { emoji: string; color: string; size: number }) {
@@ -140,7 +141,7 @@ export function ExerciseAnalysisElement({ steps, totalEnergy, totalTime, isLoadi
           emoji="⏳"
           unit={tr('ساعت', 'hours', 'ساعات')}
           caption={tr('کل زمان ورزش', 'Total Duration', 'المدة الإجمالية')}
-          color="#B1B2FF"
+          color={themeColors.lavender}
         />
       </div>
     </div>

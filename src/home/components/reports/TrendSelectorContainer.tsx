@@ -28,6 +28,7 @@ import {
   trendRange,
 } from './trendModel';
 import './reports.css';
+import { themeColors } from '@/core/ui/themeColors';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
 
@@ -52,7 +53,7 @@ export function trendChart(key: string, spots: TrendSpot[], theme: ReportChartTh
         pointRadius: 4,
         pointHoverRadius: 5,
         pointBackgroundColor: theme.primary,
-        pointBorderColor: '#ffffff',
+        pointBorderColor: themeColors.white,
         pointBorderWidth: 2,
         pointHitRadius: 12,
       },

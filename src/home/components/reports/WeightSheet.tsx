@@ -68,7 +68,7 @@ export function WeightSheet({ startWeight, close }: WeightSheetProps) {
         itemExtent={12}
         height={96}
         majorMark={{ length: 48, thickness: 2 }}
-        markColor="#bdbdbd"
+        markColor="var(--orvia-grey-400)"
         label={sheetTitle()}
         valueText={(value) => `${value} Kg`}
         // The wheel gives each newly chosen mark's label; the sheet reads it as the weight.

@@ -128,7 +128,9 @@ describe('the landing slides', () => {
 
   it('draw the dots in the design colours', () => {
     const css = readFileSync(join(process.cwd(), 'src/onboarding/components/landing/landing.css'), 'utf8');
-    expect(css).toMatch(/--orvia-landing-green:\s*#c2efb3;/i);
+    const theme = readFileSync(join(process.cwd(), 'src/app/theme/theme.css'), 'utf8');
+    expect(css).toMatch(/--orvia-landing-green:\s*var\(--orvia-light-green\);/);
+    expect(theme).toMatch(/--orvia-light-green:\s*#c2efb3;/i);
     expect(css).toMatch(/--orvia-landing-dot:\s*rgba\(255, 255, 255, 0\.4\);/);
     expect(DOT_CHANGE_MS).toBe(300);
   });
