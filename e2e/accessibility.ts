@@ -87,6 +87,11 @@ export const prescribedColourPairs: readonly { selector: string; reason: string 
       "the purchased meeting credits: the title in the primary colour 0xFF009A6E, and title and line in the theme's error colour 0xFFF24236 at 2 or fewer (3.6–3.7:1)",
   },
   {
+    selector: '.orvia-receipt__title',
+    reason:
+      "the food log receipt's title: white 20 px type on the receipt card in the theme's primary colour 0xFF009A6E (3.6:1)",
+  },
+  {
     selector: '.orvia-day-strip__day--selected',
     reason:
       "the meal page's day strip: the selected day highlighted in the theme's primary colour 0xFF009A6E, white type (3.6:1)",

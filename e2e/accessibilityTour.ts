@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { expectAccessible, type Language } from './accessibility';
-import { seedSignedIn, withoutTimedPopups } from './device';
+import { seedSignedIn, storedPref, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
 /** One app language of the tour: the document's language and direction, and the choice of a control's name. */
@@ -90,6 +90,39 @@ export async function tour(page: Page, l: TourLanguage, stops: readonly Stop[]):
     await expectAccessible(page, stop.where, l, { soft: true });
   }
 }
+
+const questionnaireTypes = [
+  'NutritionProfileQuestionnaire',
+  'MicrobiomeQuestionnaire',
+  'LifestyleQuestionnaire',
+] as const;
+
+/** The settings page's sheets and dialogs: what opens, the row that opens it, and what shows once it is open. */
+const settingsSheets: readonly { what: string; fa: string; en: string; shows: (page: Page) => Locator }[] = [
+  { what: 'height dialog', fa: 'قد:', en: 'Height:', shows: (page) => page.locator('ion-alert input') },
+  { what: 'weight dialog', fa: 'وزن', en: 'Weight:', shows: (page) => page.locator('ion-alert input') },
+  {
+    what: 'activity sheet',
+    fa: 'سطح فعالیت',
+    en: 'Activity Level',
+    shows: (page) => page.getByTestId('activity-sheet'),
+  },
+  {
+    what: 'health sheet',
+    fa: 'وضعیت سلامتی',
+    en: 'Health Problems',
+    shows: (page) => page.getByTestId('health-sheet'),
+  },
+  { what: 'unit sheet', fa: 'واحد انتخابی', en: 'Preferred Unit', shows: (page) => page.getByTestId('unit-sheet') },
+  { what: 'language sheet', fa: 'زبان', en: 'Language', shows: (page) => page.getByTestId('language-sheet') },
+];
+
+/** Stores a preference as the app's preference store keeps it on the web; the next start of the app reads it. */
+const storePref = (page: Page, key: string, kind: 'bool' | 'int' | 'text', value: unknown) =>
+  page.evaluate(([k, stored]) => localStorage.setItem(`CapacitorStorage.${k}`, stored), [
+    key,
+    storedPref(kind, value),
+  ] as const);
 
 /** The groups of stops, each run as one test; together they are every page and sheet a user reaches. */
 export const tourGroups: Record<string, readonly Stop[]> = {
@@ -421,6 +454,17 @@ export const tourGroups: Record<string, readonly Stop[]> = {
         await shown(page, 'starred-messages-page');
       },
     },
+    {
+      // Outside the region the coach card offers no booking; a Silver plan's included meeting still leads there.
+      where: 'the booking page from the silver plan card',
+      only: 'en',
+      open: async (page) => {
+        await storePref(page, 'silver_plan_available', 'bool', true);
+        await page.reload();
+        await page.getByTestId('silver-plan-card').getByRole('button').click();
+        await shown(page, 'booking-page');
+      },
+    },
   ],
   'reminders, the medicine editor, resources and the questionnaires': [
     {
@@ -462,5 +506,117 @@ export const tourGroups: Record<string, readonly Stop[]> = {
         },
       }),
     ),
+  ],
+  'the questionnaires: the first question of each': questionnaireTypes.map(
+    (type): Stop => ({
+      where: `the first question of the ${type}`,
+      open: async (page, l) => {
+        await page.evaluate((t) => window.orviaDemo?.tools.openQuestionnaire(t), type);
+        await expect(page.getByTestId('questionnaire-intro')).toBeVisible();
+        await settled(page);
+        await page.getByRole('button', { name: l.t('شروع', 'Start') }).click();
+        await expect(page.getByTestId('question-text')).toBeVisible();
+        await settled(page);
+      },
+    }),
+  ),
+  'food: the log summary, its time picker and the points pop-up': [
+    {
+      where: 'the log time picker of the food log summary',
+      open: async (page, l) => {
+        const meal = l.lang === 'fa' ? 'صبحانه' : 'Breakfast';
+        await page.evaluate((name) => window.orviaDemo?.tools.openFoodSearch(name), meal);
+        await shown(page, 'example-page');
+        await page.getByTestId('food-row').first().click();
+        await page
+          .getByTestId('food-search-bar')
+          .getByRole('button', { name: l.t('پایان', 'Finish') })
+          .click();
+        const summary = page.getByTestId('foods-summary');
+        await expect(summary.getByTestId('foods-summary-food')).toHaveCount(1);
+        await settled(page);
+        await expectAccessible(page, 'the food log summary', l, { soft: true });
+        await summary.getByTestId('summary-time').click();
+        await expect(page.getByTestId('time-picker')).toBeVisible();
+        await settled(page);
+      },
+    },
+    {
+      where: 'the points pop-up',
+      open: async (page) => {
+        // Its countdown ticks once a second and leaves after a few ticks, sooner than a check may end: the ticks
+        // of intervals of that period are held from here on (the next stop starts the app again).
+        await page.evaluate((tick) => {
+          const setInterval = window.setInterval.bind(window);
+          window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+            setInterval(handler, ms === tick ? 2 ** 31 - 1 : ms, ...rest)) as typeof window.setInterval;
+        }, 1000);
+        await tool(page, (tools) => tools.showPointsEarnedPopup(47, 42));
+        await expect(page.getByTestId('points-earned-popup')).toBeVisible();
+        await settled(page);
+      },
+    },
+  ],
+  'sheets and pop-ups: weight, referral, settings, premium offer, sleep-animal invitation': [
+    {
+      where: 'the weight sheet of the reports tab',
+      open: async (page) => {
+        await tab(page, 1).click();
+        const reports = await shown(page, 'reports-page');
+        await reports.getByTestId('weight-card').click();
+        await expect(page.getByTestId('weight-sheet')).toBeVisible();
+        await settled(page);
+      },
+    },
+    {
+      where: 'the referral sheet',
+      open: async (page, l) => {
+        await homeButton(page, l, 'معرفی به دوستان', 'Refer to friend').click();
+        await expect(page.getByTestId('referral-sheet')).toBeVisible();
+        await settled(page);
+      },
+    },
+    ...settingsSheets.map(
+      ({ what, fa, en, shows }): Stop => ({
+        where: `the settings page's ${what}`,
+        open: async (page, l) => {
+          await homeButton(page, l, 'تنظیمات', 'Settings').click();
+          const settingsPage = await shown(page, 'settings-page');
+          await settingsPage
+            .locator('.orvia-settings-item__title')
+            .filter({ hasText: l.t(fa, en) })
+            .click();
+          await expect(shows(page)).toBeVisible();
+          await settled(page);
+        },
+      }),
+    ),
+    {
+      where: 'the sleep-animal invitation',
+      open: async (page) => {
+        // The home tab invites a user who never logged a sleep, once per start of the app.
+        await storePref(page, 'hasLoggedFirstSleep', 'bool', false);
+        await page.reload();
+        await expect(page.getByTestId('sleep-animal-intro')).toBeVisible({ timeout: 15_000 });
+        await settled(page);
+      },
+    },
+    {
+      // The app-open offer comes inside the region only, from the second start of the app on; last of its group,
+      // as every later start would bring it too.
+      where: 'the premium pop-up',
+      only: 'fa',
+      open: async (page) => {
+        await storePref(page, 'hasLoggedFirstSleep', 'bool', true);
+        // Put after the one that makes every start the first: the splash counts this start as the second.
+        await page.addInitScript(
+          (stored) => localStorage.setItem('CapacitorStorage.userSessionCount', stored),
+          storedPref('int', 1),
+        );
+        await page.reload();
+        await expect(page.getByTestId('premium-popup')).toBeVisible();
+        await settled(page);
+      },
+    },
   ],
 };
