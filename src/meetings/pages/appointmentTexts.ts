@@ -66,7 +66,11 @@ export const appointmentTexts = {
   noneLeftToday: () =>
     tr('امروز وقت آزادی باقی نمانده است.', 'No free times are left today.', 'لم يتبق أي وقت متاح اليوم.'),
   sure: () =>
-    tr('آیا بابت زمان انتخابی اطمینان دارید؟', 'Are you sure about the selected time?', 'هل أنت متأكد من الوقت المختار؟'),
+    tr(
+      'آیا بابت زمان انتخابی اطمینان دارید؟',
+      'Are you sure about the selected time?',
+      'هل أنت متأكد من الوقت المختار؟',
+    ),
   sureMessage: () =>
     tr(
       'این زمان برای جلسه‌ای ۱۵ دقیقه آنلاین بین شما و مربی شما می‌باشد، آیا از انتخاب زمان انتخابی اطمینان دارید؟',

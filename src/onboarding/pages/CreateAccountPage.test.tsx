@@ -33,7 +33,7 @@ const captions: Record<MissingAnswer, string> = {
   birthday: 'When were you born?',
 };
 const messages: Record<MissingAnswer, string> = {
-  diseases: "Please tell us how we can help you. What kind of diseases are you suffering from?",
+  diseases: 'Please tell us how we can help you. What kind of diseases are you suffering from?',
   gender: 'Please select your gender.',
   birthday: "Tell us when you were born. We don't tell that to anyone😉.",
 };

@@ -69,7 +69,7 @@ export function missingAnswerMessage(missing: MissingAnswer): string {
     case 'diseases':
       return tr(
         'لطفاً به ما بگویید که چگونه می توانیم به شما کمک کنیم. از چه نوع بیماری هایی رنج می برید؟',
-        "Please tell us how we can help you. What kind of diseases are you suffering from?",
+        'Please tell us how we can help you. What kind of diseases are you suffering from?',
         'يرجى إخبارنا كيف يمكننا مساعدتك. ما هي الأمراض التي تعاني منها؟',
       );
     case 'gender':
