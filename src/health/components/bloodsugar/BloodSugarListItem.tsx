@@ -23,7 +23,12 @@ export function BloodSugarListItem({ reading }: { reading: BloodSugar }) {
         </span>
       </div>
       <div className="orvia-bs-row__actions" aria-disabled="true" inert>
-        <ListItemsSmallButton color={primaryColor} icon={pencil} onPressed={() => undefined} ariaLabel={tr('ویرایش', 'Edit', 'تعديل')} />
+        <ListItemsSmallButton
+          color={primaryColor}
+          icon={pencil}
+          onPressed={() => undefined}
+          ariaLabel={tr('ویرایش', 'Edit', 'تعديل')}
+        />
         <ListItemsSmallButton
           color={errorColor}
           icon={removeCircleOutline}
