@@ -145,6 +145,15 @@ export const tourGroups: Record<string, readonly Stop[]> = {
         await shown(page, 'notifications-page');
       },
     },
+    {
+      where: "the home tab's water card",
+      open: async (page) => {
+        // Scrolled into the window with its sheet closed, so its buttons are measured as a finger meets them.
+        await page.getByTestId('water-card').scrollIntoViewIfNeeded();
+        await settled(page);
+        await expect(page.getByTestId('water-sheet')).toHaveCount(0);
+      },
+    },
   ],
   'food: the meal, search, summary, meal-plan, lab-test and food-map pages': [
     {
