@@ -60,9 +60,34 @@ export const prescribedColourPairs: readonly { selector: string; reason: string 
     reason: 'the snapshot tile titles: black at 50 % opacity on a white card (3.9:1)',
   },
   {
-    selector: '.text-displayMedium, .text-displaySmall, .text-titleSmall, .text-bodyLarge, .text-labelSmall',
+    selector:
+      '.orvia-add-button__label.text-displaySmall, .orvia-account-button__text.text-displayMedium, .orvia-questionnaire__premium-text.text-displayMedium, .orvia-silver-card__words > .text-titleSmall',
     reason:
-      "the theme's text styles in their own colours: displayMedium 0xFF009A6E at 16 px, displaySmall 0xFF828282 at 12 px, titleSmall 0xFF009A6E at 17 px bold, bodyLarge 0xFF009A6E at 18 px, labelSmall 0xFF009A6E at 13 px on white or the surface (3.4–3.8:1)",
+      "the theme's text styles in their own colours where the design names them: the quick-add labels in displaySmall 0xFF828282 at 12 px, the profile pills' text and the questionnaires' premium text in displayMedium 0xFF009A6E at 16 px, the silver plan card's title in titleSmall 0xFF009A6E at 17 px bold, on white or the surface (3.4–3.8:1)",
+  },
+  {
+    selector: '.orvia-appointments__new .text-displayMedium',
+    reason:
+      'the appointments\' "New Meeting" button: the shared icon button given black, the primary colour 0xFF009A6E in the medium display style on the primary at 30 % (2.4:1)',
+  },
+  {
+    selector: '.orvia-settings-item--destructive .orvia-settings-item__title',
+    reason:
+      "the settings page's logout and delete rows: their titles in the theme's error colour 0xFFF24236 on white (3.7:1)",
+  },
+  {
+    selector: '.orvia-final-cancel-finish__finish .orvia-solid-primary-button',
+    reason:
+      "the cancel and finish bar's finish button: filled in the colour its page gives, 0xFF009A6E on the forms, with white type (3.6:1)",
+  },
+  {
+    selector: '.orvia-points-card__coins-amount',
+    reason: "the points card's coin balance: in orange on the white tile (2.2:1)",
+  },
+  {
+    selector: '.orvia-home__premium-title, .orvia-home__premium-subtitle',
+    reason:
+      "the home tab's premium banner: its title and subtitle in the orange 0xFFF2994A the design names, on the banner's light orange (2.0–2.1:1)",
   },
   {
     selector: 'ion-tab-button.tab-selected',
@@ -213,6 +238,17 @@ export async function expectAccessible(
     await smallTapTargets(page),
     `tap targets under ${minimumTapTarget}×${minimumTapTarget} px on ${where}`,
   ).toEqual([]);
+}
+
+/**
+ * The texts inside `selector` whose contrast the check could not judge (their background hidden from it by another
+ * layer, say), each as its target and the reason: such a text would pass unseen whatever its colours.
+ */
+export async function contrastUnjudged(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+  return results.incomplete.flatMap((result) =>
+    result.nodes.map((node) => `${JSON.stringify(node.target)}: ${node.any.map((check) => check.message).join('; ')}`),
+  );
 }
 
 /** The texts that lead through sign-up in one app language. */

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { faText } from '../src/test/persianText';
-import { expectAccessible, type Language } from './accessibility';
+import { contrastUnjudged, expectAccessible, type Language } from './accessibility';
 import { seedSignedIn, storedPref, withoutTimedPopups } from './device';
 import { settled } from './settled';
 
@@ -176,6 +176,25 @@ export const tourGroups: Record<string, readonly Stop[]> = {
           .first()
           .click();
         await shown(page, 'notifications-page');
+      },
+    },
+    {
+      where: "the home tab's water card",
+      open: async (page) => {
+        // Scrolled into the window with its sheet closed, so its buttons are measured as a finger meets them.
+        await page.getByTestId('water-card').scrollIntoViewIfNeeded();
+        await settled(page);
+        await expect(page.getByTestId('water-sheet')).toHaveCount(0);
+      },
+    },
+    {
+      where: "the home tab's premium banner",
+      // Offered inside the region alone, to the demo user who is not premium.
+      only: 'fa',
+      open: async (page) => {
+        await expect(page.locator('.orvia-home__premium')).toBeVisible();
+        // Its orange texts are judged by the contrast rule, not left out as undecided.
+        expect(await contrastUnjudged(page, '.orvia-home__premium')).toEqual([]);
       },
     },
   ],

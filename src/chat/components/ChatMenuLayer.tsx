@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { createContext, type KeyboardEvent, type PointerEvent, useContext, useEffect, useRef } from 'react';
+import { tr } from '@/core/i18n/AppLocalizations';
 
 /** One action of a bubble's long-press menu. */
 export interface ChatMenuEntry {
@@ -123,7 +124,7 @@ export function ChatMenuLayer({ request, onClose }: { request: ChatMenuRequest |
       <button
         type="button"
         className="orvia-chat-menu__backdrop"
-        aria-label="close"
+        aria-label={tr('بستن', 'close', 'إغلاق')}
         data-testid="chat-menu-backdrop"
         onClick={onClose}
       />

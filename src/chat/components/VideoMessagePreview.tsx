@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import type { Message } from '@/chat/models/Message';
+import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import { logger } from '@/platform/logger';
 
@@ -21,7 +22,7 @@ export function VideoMessagePreview({ message }: { message: Message }) {
       type="button"
       className="orvia-chat-video"
       data-testid="video-preview"
-      aria-label="video"
+      aria-label={tr('ویدیو', 'video', 'فيديو')}
       onClick={(event) => {
         event.stopPropagation();
         openVideo(message.text);

@@ -164,6 +164,19 @@ describe('the menu layer', () => {
   });
 });
 
+describe('names in the page language', () => {
+  it.each([
+    ['fa', 'بستن', 'ویدیو'],
+    ['en', 'close', 'video'],
+  ])('%s: the menu backdrop is "%s", a video preview "%s"', async (language, close, video) => {
+    const bubble = await renderBubble(text('https://c/clip.mp4', false), language);
+    expect(within(bubble).getByTestId('video-preview')).toHaveAccessibleName(video);
+    fireEvent.contextMenu(within(bubble).getByTestId('coach-bubble'));
+    await screen.findByRole('menu');
+    expect(screen.getByTestId('chat-menu-backdrop')).toHaveAccessibleName(close);
+  });
+});
+
 describe('images and file rows', () => {
   it.each([
     [

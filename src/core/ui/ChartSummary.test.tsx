@@ -32,6 +32,24 @@ describe('the text alternative of a chart', () => {
       { measure: 'Hours of sleep', unit: 'h', period: 'this week', readings: [{ value: 7.25 }, { value: 6 }] },
       'Hours of sleep, this week: 2 readings; lowest 6 h, highest 7.3 h, latest 6 h.',
     ],
+    [
+      'what is counted named by the chart: nights, one and several',
+      {
+        measure: 'Hours of sleep',
+        unit: 'h',
+        counted: { one: 'night', other: 'nights' },
+        readings: [
+          { value: 7, date: day(3, 23) },
+          { value: 8, date: day(4, 23) },
+        ],
+      },
+      'Hours of sleep, from 3 May to 4 May: 2 nights; lowest 7 h, highest 8 h, latest 8 h.',
+    ],
+    [
+      'one night',
+      { measure: 'Hours of sleep', unit: 'h', counted: { one: 'night', other: 'nights' }, readings: [{ value: 7 }] },
+      'Hours of sleep, in this period: 1 night; lowest 7 h, highest 7 h, latest 7 h.',
+    ],
     ['no readings', { measure: 'Weight trend', readings: [] }, 'Weight trend, in this period: no readings yet.'],
   ])('in English: %s', (_, props, expected) => {
     activateLocale({ languageCode: 'en' });

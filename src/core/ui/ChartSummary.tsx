@@ -16,6 +16,8 @@ export interface ChartSummaryProps {
   readings: readonly ChartReading[];
   /** The period in words; when absent it is told from the first and the last reading's date. */
   period?: string;
+  /** What each reading is, in the page's language, for one and for several ("night", "nights"); readings when absent. */
+  counted?: { one: string; other: string };
 }
 
 const locale = () => tr('fa-IR-u-ca-persian', 'en-GB', 'ar');
@@ -37,7 +39,7 @@ function periodText(readings: readonly ChartReading[]): string {
  * What a chart shows, in words: the measure, the period, the number of readings and the lowest, highest and latest
  * value. The latest is the one of the newest date, or the last one drawn when the readings carry no date.
  */
-export function chartSummaryText({ measure, unit, readings, period }: ChartSummaryProps): string {
+export function chartSummaryText({ measure, unit, readings, period, counted }: ChartSummaryProps): string {
   const when = period ?? periodText(readings);
   const numbers = new Intl.NumberFormat(locale(), { maximumFractionDigits: 1 });
   const said = (reading: ChartReading) => {
@@ -61,10 +63,15 @@ export function chartSummaryText({ measure, unit, readings, period }: ChartSumma
     if (newer) latest = reading;
   }
   const count = numbers.format(readings.length);
+  const noun = counted
+    ? readings.length === 1
+      ? counted.one
+      : counted.other
+    : tr('مقدار ثبت‌شده', readings.length === 1 ? 'reading' : 'readings', 'قراءات');
   return tr(
-    `${measure}، ${when}: ${count} مقدار ثبت‌شده؛ کمترین ${said(lowest)}، بیشترین ${said(highest)}، آخرین ${said(latest)}.`,
-    `${measure}, ${when}: ${count} ${readings.length === 1 ? 'reading' : 'readings'}; lowest ${said(lowest)}, highest ${said(highest)}, latest ${said(latest)}.`,
-    `${measure}، ${when}: ${count} قراءات؛ الأدنى ${said(lowest)}، الأعلى ${said(highest)}، الأخير ${said(latest)}.`,
+    `${measure}، ${when}: ${count} ${noun}؛ کمترین ${said(lowest)}، بیشترین ${said(highest)}، آخرین ${said(latest)}.`,
+    `${measure}, ${when}: ${count} ${noun}; lowest ${said(lowest)}, highest ${said(highest)}, latest ${said(latest)}.`,
+    `${measure}، ${when}: ${count} ${noun}؛ الأدنى ${said(lowest)}، الأعلى ${said(highest)}، الأخير ${said(latest)}.`,
   );
 }
 

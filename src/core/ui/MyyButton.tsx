@@ -61,7 +61,15 @@ export function MyyButton({
   const startInk = (event: PointerEvent<HTMLButtonElement>) => {
     const layer = inkLayer.current;
     if (!layer) return;
-    const box = layer.getBoundingClientRect();
+    // The layer is drawn only while it holds ink: measure the button's padding box, which the layer fills.
+    const button = event.currentTarget;
+    const outer = button.getBoundingClientRect();
+    const box = {
+      left: outer.left + button.clientLeft,
+      top: outer.top + button.clientTop,
+      width: button.clientWidth,
+      height: button.clientHeight,
+    };
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
     const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));

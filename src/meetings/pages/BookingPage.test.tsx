@@ -87,10 +87,26 @@ describe('the booking page', () => {
     expect(lastRequestedDay()).toEqual(dayBounds(new Date(2026, 4, 21, 0, 0)));
   });
 
+  it.each([
+    ['fa', ['ماه قبل', 'ماه بعد'], 'بستن'],
+    ['en', ['previous month', 'next month'], 'close'],
+  ])(
+    "names its icon buttons in the page language (%s): the month arrows %j, the sheet's %s",
+    async (language, arrows, close) => {
+      await open(language);
+      fireEvent.click(screen.getByTestId('booking-expand'));
+      const header = (await screen.findByTestId('booking-grid')).querySelector('.orvia-booking-grid__header')!;
+      expect([...header.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(arrows);
+      fireEvent.click(screen.getAllByTestId('booking-slot')[0]!);
+      const sheet = await screen.findByTestId('booking-sheet');
+      expect(within(sheet).getByRole('button', { name: close })).toHaveClass('orvia-booking-sheet__close');
+    },
+  );
+
   it('the next-month button selects the 1st of the next month and loads its slots', async () => {
     await open();
     fireEvent.click(screen.getByTestId('booking-expand'));
-    fireEvent.click(await screen.findByRole('button', { name: 'next month' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ماه بعد' }));
     expect(screen.getByTestId('booking-grid-month')).toHaveTextContent('خرداد 1405');
     await waitFor(() => expect(lastRequestedDay()).toEqual(dayBounds(new Date(2026, 4, 22, 0, 0))));
   });

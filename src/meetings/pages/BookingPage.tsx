@@ -163,7 +163,7 @@ function BookingSheet({
         <h2 className="orvia-booking-sheet__title" dir="auto">
           {bookingTexts.sheetTitle()}
         </h2>
-        <button type="button" className="orvia-booking-sheet__close" aria-label="close" onClick={close}>
+        <button type="button" className="orvia-booking-sheet__close" aria-label={bookingTexts.close()} onClick={close}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
@@ -263,11 +263,11 @@ function MonthGrid({ state }: { state: _BookingPageState }) {
   return (
     <div className="orvia-booking-grid" data-testid="booking-grid">
       <div className="orvia-booking-grid__header">
-        <button type="button" aria-label="previous month" onClick={() => state.moveMonth(-1)}>
+        <button type="button" aria-label={bookingTexts.previousMonth()} onClick={() => state.moveMonth(-1)}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <span data-testid="booking-grid-month">{`${persianMonths[month - 1] ?? ''} ${year}`}</span>
-        <button type="button" aria-label="next month" onClick={() => state.moveMonth(1)}>
+        <button type="button" aria-label={bookingTexts.nextMonth()} onClick={() => state.moveMonth(1)}>
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/Navigator';
 import { read } from '@/core/state/registry';
@@ -52,6 +52,27 @@ describe('SleepReportContainer', () => {
     // 9 May 2026 is a Saturday.
     const labels = [...card.querySelectorAll('.orvia-sleep-report-card__label')].map((l) => l.textContent);
     expect(labels).toEqual(['\nش', '\nج', '\n۵ش', '\n۴ش', '\n۳ش', '\n۲ش', '\n۱ش']);
+  });
+
+  it.each([
+    ['en', 'Hours of sleep, from 3 May to 9 May: 7 nights; lowest 0 h, highest 8.5 h, latest 8 h.'],
+    ['fa', 'ساعت خواب، از ۱۳ اردیبهشت تا ۱۹ اردیبهشت: ۷ شب؛ کمترین ۰ ساعت، بیشترین ۸٫۵ ساعت، آخرین ۸ ساعت.'],
+  ])(
+    'in %s the week is told in words, the bars and their weekdays hidden from assistive technology',
+    async (language, words) => {
+      fill([480, 420, 300, 480, 0, 360, 510]);
+      const card = await open(language);
+      expect(within(card).getByTestId('chart-summary')).toHaveTextContent(words);
+      expect(card.querySelector('.orvia-sleep-report-card__row')).toHaveAttribute('aria-hidden', 'true');
+      expect(card).toHaveAccessibleName(new RegExp(`${words.replace(/[.()]/g, '\\$&')}$`));
+    },
+  );
+
+  it('an empty week has no summary beside its message', async () => {
+    fill([]);
+    const card = await open('en');
+    expect(card).toHaveTextContent('No sleep has been recorded for this week');
+    expect(within(card).queryByTestId('chart-summary')).toBeNull();
   });
 
   it('one sleep: a single full-height bar in the primary colour taking the whole row', async () => {

@@ -2,6 +2,7 @@ import { tr } from '@/core/i18n/AppLocalizations';
 import { navigator } from '@/core/nav/Navigator';
 import type { Sleep } from '@/core/state/TrendData';
 import { useNotifier } from '@/core/state/useNotifier';
+import { ChartSummary } from '@/core/ui/ChartSummary';
 import { NutritionInfoContainer } from '@/core/ui/NutritionInfoContainer';
 import { AnalysisReportDataProvider } from '@/home/state/AnalysisReportDataProvider';
 import { logger } from '@/platform/logger';
@@ -73,7 +74,8 @@ export function SleepReportContainer() {
               )}
             </p>
           ) : (
-            <div className="orvia-sleep-report-card__row">
+            // Read out as the summary below, not bar by bar.
+            <div className="orvia-sleep-report-card__row" aria-hidden="true">
               {sleeps.map((sleep, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a sleep has no id; the list is replaced whole.
                 <div key={index} className="orvia-sleep-report-card__column" data-testid="sleep-bar-column">
@@ -106,6 +108,14 @@ export function SleepReportContainer() {
             </div>
           )}
         </div>
+        {sleeps.length === 0 ? null : (
+          <ChartSummary
+            measure={tr('ساعت خواب', 'Hours of sleep', 'ساعات النوم')}
+            unit={tr('ساعت', 'h', 'ساعة')}
+            counted={{ one: tr('شب', 'night', 'ليلة'), other: tr('شب', 'nights', 'ليالٍ') }}
+            readings={sleeps.map((sleep) => ({ value: sleep.minutes / 60, date: new Date(sleep.startHour * 1000) }))}
+          />
+        )}
       </NutritionInfoContainer>
     </button>
   );

@@ -1,4 +1,5 @@
 import { removeCircleOutline } from 'ionicons/icons';
+import { tr } from '@/core/i18n/AppLocalizations';
 import { ConditionLabeling } from '@/core/ui/ConditionLabeling';
 import { errorColor } from '@/core/ui/colors';
 import { ListItemsSmallButton } from '@/core/ui/ListItemsSmallButton';
@@ -34,7 +35,7 @@ export function BloodPressureListItem({ reading }: { reading: BloodPressureData 
           color={errorColor}
           icon={removeCircleOutline}
           onPressed={() => undefined}
-          ariaLabel="Remove"
+          ariaLabel={tr('حذف', 'Remove', 'إزالة')}
         />
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cafeOutline, pencil, removeCircleOutline } from 'ionicons/icons';
+import { tr } from '@/core/i18n/AppLocalizations';
 import { ConditionLabeling } from '@/core/ui/ConditionLabeling';
 import { errorColor, primaryColor } from '@/core/ui/colors';
 import { ListItemsSmallButton } from '@/core/ui/ListItemsSmallButton';
@@ -22,12 +23,17 @@ export function BloodSugarListItem({ reading }: { reading: BloodSugar }) {
         </span>
       </div>
       <div className="orvia-bs-row__actions" aria-disabled="true" inert>
-        <ListItemsSmallButton color={primaryColor} icon={pencil} onPressed={() => undefined} ariaLabel="Edit" />
+        <ListItemsSmallButton
+          color={primaryColor}
+          icon={pencil}
+          onPressed={() => undefined}
+          ariaLabel={tr('ویرایش', 'Edit', 'تعديل')}
+        />
         <ListItemsSmallButton
           color={errorColor}
           icon={removeCircleOutline}
           onPressed={() => undefined}
-          ariaLabel="Remove"
+          ariaLabel={tr('حذف', 'Remove', 'إزالة')}
         />
       </div>
     </div>

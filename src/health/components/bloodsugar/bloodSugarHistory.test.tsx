@@ -31,6 +31,16 @@ describe('the blood sugar history views', () => {
   });
 
   it.each([
+    ['fa', ['ویرایش', 'حذف']],
+    ['en', ['Edit', 'Remove']],
+  ])('names the row buttons in the page language (%s): %j', (languageCode, names) => {
+    activateLocale({ languageCode });
+    render(<BloodSugarListItem reading={{ amount: 120, time: new Date(2026, 4, 10, 7, 5) }} />);
+    const buttons = screen.getByTestId('blood-sugar-row').querySelectorAll('.orvia-bs-row__actions button');
+    expect([...buttons].map((button) => button.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it.each([
     [
       [2, 7, 1],
       [20, 70, 10],
