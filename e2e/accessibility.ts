@@ -14,6 +14,20 @@ export const prescribedColourPairs: readonly { selector: string; reason: string 
       "the chat bubbles: times in the primary colour 0xFF009A6E at 13 px, the user's white text on the primary bubble, the coach's quotes in primary on its light tint (3.0–3.4:1)",
   },
   {
+    selector: '.orvia-solid-primary-button .text-labelMedium, .orvia-avatar-message__button-label',
+    reason:
+      "the filled primary buttons: white labels (the theme's labelMedium, or the avatar views' white label) on the primary colour 0xFF009A6E (3.6:1)",
+  },
+  {
+    selector: '.orvia-choice-tile__text',
+    reason:
+      "the questionnaires' choice tiles: the answer text in the theme's primary colour 0xFF009A6E on the white tile (3.6:1)",
+  },
+  {
+    selector: '[data-testid="food-card-unit"]',
+    reason: "the amount card's household-unit button: drawn in the primary colour 0xFF009A6E on the white card (3.6:1)",
+  },
+  {
     selector: '.orvia-avatar-message__message',
     reason: "the avatar views' message: the theme's displayMedium style, 0xFF009A6E at 16 px (3.4:1)",
   },
