@@ -44,29 +44,37 @@ export class Box<T> {
   }
 
   /**
-   * Every record in key order, read in slices of `sliceSize` records by key range. Each slice is a request of its
-   * own, answered in a task of its own, so reading a long box never holds the page for long; the next slice is
-   * asked for before the last one is decoded. The slices are separate reads, not one snapshot: a write that lands
-   * between two of them shows in the later ones, so a caller that needs one whole list keeps writes away meanwhile.
+   * Every record in key order, read in slices of `sliceSize` records by key range. The keys are read first; then
+   * every slice is asked for at once, all in one read transaction, so the database answers them back to back
+   * without a round trip between slices, and each answer comes in a task of its own, so reading a long box never
+   * holds the page for long. The slices run from one slice's first key to the next one's, so together they cover
+   * the box as the transaction sees it, each record once.
    */
   async valuesInSlices(sliceSize = defaultSliceSize): Promise<T[]> {
     if (!Number.isInteger(sliceSize) || sliceSize < 1) throw new RangeError('A slice holds at least one record');
     const table = await this.table;
-    const values: T[] = [];
-    let slice = await table.orderBy(':id').limit(sliceSize).toArray();
-    for (;;) {
-      const last = slice.at(-1);
-      const next =
-        last && slice.length === sliceSize ? table.where(':id').above(last.key).limit(sliceSize).toArray() : undefined;
-      try {
-        for (const stored of slice) values.push(this.decode(stored));
-      } catch (error) {
-        next?.catch(() => undefined);
-        throw error;
+    const slices = await table.db.transaction('r', table, async () => {
+      const keys = (await table.toCollection().primaryKeys()) as Array<string | number>;
+      const reads: Promise<T[]>[] = [];
+      for (let first = 0; first < keys.length; first += sliceSize) {
+        // Each slice runs from its first key up to the next slice's first key, the last one to the end.
+        const from = keys[first] as string | number;
+        const until = keys[first + sliceSize];
+        const range =
+          until === undefined
+            ? table.where(':id').aboveOrEqual(from)
+            : table.where(':id').between(from, until, true, false);
+        // Decoded as it comes, while the later slices are still on their way.
+        reads.push(
+          range
+            .limit(sliceSize)
+            .toArray()
+            .then((slice) => slice.map((stored) => this.decode(stored))),
+        );
       }
-      if (!next) return values;
-      slice = await next;
-    }
+      return Promise.all(reads);
+    });
+    return slices.flat();
   }
 
   async keys(): Promise<Array<string | number>> {
