@@ -81,13 +81,21 @@ export function MenuItemWidget({
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const logging = useRef(false);
-  /** The points before the log, read once when the card is made; a tap that comes first waits for the read. */
-  const points = useRef<Promise<number>>(Promise.resolve(0));
-  useEffect(() => {
-    points.current = new MyPrefrencesManager().getPoint().catch((error: unknown) => {
+  /**
+   * The points before the log, read once when the card is made. A tap that comes before the read (even before the
+   * card's first effect has run) starts it itself and waits for it.
+   */
+  const points = useRef<Promise<number> | undefined>(undefined);
+  const pointsBefore = () => {
+    points.current ??= new MyPrefrencesManager().getPoint().catch((error: unknown) => {
       report('Reading the points')(error);
       return 0;
     });
+    return points.current;
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the read starts once, when the card is made
+  useEffect(() => {
+    void pointsBefore();
   }, []);
 
   const comingSoon = () =>
@@ -108,7 +116,7 @@ export function MenuItemWidget({
     setLoading(true);
     const context = {
       mealName,
-      oldPoints: await points.current,
+      oldPoints: await pointsBefore(),
       leaveLoading: () => {
         logging.current = false;
         if (mounted.current) setLoading(false);
