@@ -51,11 +51,17 @@ test('the meal page opens with today on screen in English too', async ({ page })
 test("a chat picture's box lies inside its bubble's box", async ({ page }) => {
   await openChat(page, true);
   const picture = page.getByTestId('attachment-image').first();
-  await picture.scrollIntoViewIfNeeded();
-  await expect(picture.getByTestId('network-image')).toHaveAttribute('data-state', 'loaded');
   const holder = page.getByTestId(/^(client|coach)-bubble$/).filter({ has: picture });
+  // The room scrolls itself to its newest message once it has loaded (and again after the cache has caught up),
+  // which can carry the picture away again: brought back until it stays.
+  await expect
+    .poll(async () => {
+      await picture.scrollIntoViewIfNeeded();
+      return onScreen(page, holder);
+    })
+    .toBe(true);
+  await expect(picture.getByTestId('network-image')).toHaveAttribute('data-state', 'loaded');
   expect(await inside(picture, holder)).toBe(true);
-  expect(await onScreen(page, holder)).toBe(true);
   const box = await picture.boundingBox();
   expect(Math.abs((box?.width ?? 0) - (box?.height ?? 0))).toBeLessThan(1);
   await settled(page);
