@@ -50,6 +50,15 @@ export interface DemoReport {
 
 export const seconds = (date: Date) => Math.round(date.getTime() / 1000);
 
+/**
+ * The seeded weighings' times: 09:00 `daysAgo` days back from the last morning weighing, which is today's when
+ * 09:00 has passed and yesterday's before that, so no weighing lies in the future.
+ */
+function weighedAt(daysAgo: number): number {
+  const morningPassed = midnight(0) + 9 * 3600 <= seconds(new Date());
+  return midnight(daysAgo + (morningPassed ? 0 : 1)) + 9 * 3600;
+}
+
 /** Local midnight `daysAgo` days before today, in Unix seconds. */
 export function midnight(daysAgo: number): number {
   const day = new Date();
@@ -97,10 +106,10 @@ function registeredUserReport(): DemoReport {
       },
     ],
     weightTrend: [
-      { date: midnight(21) + 9 * 3600, value: 70.5 },
-      { date: midnight(14) + 9 * 3600, value: 69.8 },
-      { date: midnight(7) + 9 * 3600, value: 69.1 },
-      { date: midnight(0) + 9 * 3600, value: 68.5 },
+      { date: weighedAt(21), value: 70.5 },
+      { date: weighedAt(14), value: 69.8 },
+      { date: weighedAt(7), value: 69.1 },
+      { date: weighedAt(0), value: 68.5 },
     ],
     weekly: {
       carbohydrates: [210, 185, 240, 198, 225, 176, 150],

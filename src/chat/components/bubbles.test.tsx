@@ -293,9 +293,11 @@ describe('the star toggle', () => {
     setFailure(unstarMessagePath, { kind: 'status', status: 404 });
     const message = text('ok', true, { isStared: true });
     const bubble = await renderBubble(message);
-    const badge = within(bubble).getByTestId('star-badge');
     tapTwice(within(bubble).getByTestId('client-bubble'));
-    expect(badge).toHaveAttribute('data-starred', 'false');
+    expect(message.isStared).toBe(false);
+    // Looked up again: the badge drawn now, not one a late first render may have replaced.
+    const badge = () => within(screen.getByTestId('client-message')).getByTestId('star-badge');
+    expect(badge()).toHaveAttribute('data-starred', 'false');
     const alert = await waitFor(() => {
       const found = document.querySelector('ion-alert');
       if (!found?.textContent) throw new Error('no alert');
@@ -303,7 +305,7 @@ describe('the star toggle', () => {
     });
     expect(alert.textContent).toContain('Oops, something went wrong. Please try again.');
     expect(alert.textContent).toContain('Message not found. Please check the message ID.');
-    expect(badge).toHaveAttribute('data-starred', 'true');
+    expect(badge()).toHaveAttribute('data-starred', 'true');
     expect(message.isStared).toBe(true);
     clearFailure(unstarMessagePath);
   });

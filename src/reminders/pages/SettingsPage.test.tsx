@@ -60,6 +60,14 @@ async function openSettings(language = 'en') {
 
 const rowValue = (title: string) =>
   screen.getByRole('button', { name: new RegExp(`^${title.trim()}`) }).textContent ?? '';
+
+/** Waits until the profile's reply is on the page (its birthday shows), which the sheets start from. */
+const profileShown = () =>
+  waitFor(() =>
+    expect(rowValue('Birthday')).toContain(
+      `${new Date(631152000 * 1000).getFullYear()}/1/${new Date(631152000 * 1000).getDate()}`,
+    ),
+  );
 const updates = () => receivedRequests(updateProfilePath).map((request) => request.fields);
 const typeInDialog = (text: string | undefined) =>
   vi.mocked(presentAlert).mockResolvedValueOnce(text === undefined ? { role: 'cancel' } : { role: 'confirm', text });
@@ -257,6 +265,7 @@ describe('the settings page', () => {
     ])('activity, %s: "Finish" sends %j', async (_, value, sent) => {
       await signIn();
       await openSettings();
+      await profileShown();
       fireEvent.click(screen.getByRole('button', { name: /^Activity Level/ }));
       const sheet = await finish('activity-sheet');
       if (value !== undefined) fireEvent.change(within(sheet).getByRole('slider'), { target: { value } });
@@ -272,6 +281,7 @@ describe('the settings page', () => {
       // The demo user's profile holds "&3&".
       await signIn();
       await openSettings();
+      await profileShown();
       const open = async () => {
         fireEvent.click(screen.getByRole('button', { name: /^Health Problems/ }));
         return finish('health-sheet');
