@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 type Kind = 'text' | 'int' | 'bool' | 'stringList';
 
@@ -73,3 +73,20 @@ export async function seedSignedIn(
 
 /** The options of `seedSignedIn` for a flow that is not about the home shell's timed pop-ups. */
 export const withoutTimedPopups: SignInOptions = { timedPopups: false };
+
+/** The forms of the posts one demo-backend path received, oldest first, each as field → value. */
+export const postedForms = (page: Page, path: string) =>
+  page.evaluate(
+    (p) =>
+      (window.orviaDemo?.requests(p) ?? [])
+        .filter((r) => r.method === 'POST')
+        .map((r) => Object.fromEntries(r.fields) as Record<string, string>),
+    path,
+  );
+
+/** Starts the app signed in as the demo user, without the timed pop-ups, and waits for the home tab. */
+export async function openHome(page: Page, prefs: Parameters<typeof seedSignedIn>[1] = {}): Promise<void> {
+  await seedSignedIn(page, prefs, withoutTimedPopups);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+}

@@ -1,26 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { captureConsole, pageNames } from './console';
-import { seedSignedIn, withoutTimedPopups } from './device';
+import { openHome, postedForms } from './device';
 
 const activityPath = '/api/v1/report/activities';
 const stepsPath = '/api/v1/report/reports/steps';
-
-/** The forms of the posts one path received, oldest first. */
-const sentForms = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window.orviaDemo?.requests(p) ?? [])
-        .filter((r) => r.method === 'POST')
-        .map((r) => Object.fromEntries(r.fields) as Record<string, string>),
-    path,
-  );
-
-async function openHome(page: Page) {
-  await seedSignedIn(page, {}, withoutTimedPopups);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
-}
 
 test.describe('activities', () => {
   test('My Activities with its coach mark, a yoga session from the list, the pop-up, then its row deleted', async ({
@@ -62,7 +46,7 @@ test.describe('activities', () => {
     const shownAt = Date.now();
     await expect.poll(() => pageNames(page), { timeout: 8000 }).toEqual(['HomePageContainers']);
     expect(Date.now() - shownAt).toBeGreaterThan(2500);
-    const [form] = await sentForms(page, activityPath);
+    const [form] = await postedForms(page, activityPath);
     expect(form).toMatchObject({ activity_code: '2150', amount: '60', step: '0' });
     expect(Number(form?.end_date_time) - Number(form?.start_date_time)).toBe(3600);
 
@@ -95,7 +79,9 @@ test.describe('activities', () => {
     await add.getByPlaceholder('1290').fill('5000');
     await add.getByRole('button', { name: faText('پایان', { exact: true }) }).click();
     await expect(page.getByTestId('points-earned-popup')).toContainText(faText('امتیاز دریافت شد!'));
-    expect(await sentForms(page, stepsPath)).toEqual([{ token: 'demo-session-token', amount: '5000', steps: '5000' }]);
+    expect(await postedForms(page, stepsPath)).toEqual([
+      { token: 'demo-session-token', amount: '5000', steps: '5000' },
+    ]);
     await expect.poll(() => pageNames(page), { timeout: 8000 }).toEqual(['HomePageContainers']);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { pageNames } from './console';
+import type { seedSignedIn } from './device';
 
 export const nutrientsPath = '/api/v1/report/Foodstuffs/';
 export const newFoodPath = '/panel/api/v1/add/new/food/';
@@ -46,3 +47,11 @@ export async function openFoodSearch(page: Page, mealName: string) {
 }
 
 export const rowNames = (page: Page) => page.getByTestId('food-row').locator('.orvia-food-row__name').allTextContents();
+
+/** A device that holds the food list and has seen the food tutorials, logging in grams. */
+export const foodsOnDevice = {
+  got_foods_from_server: ['bool', true],
+  food_tutorial: ['bool', false],
+  foodTutorialShown: ['bool', true],
+  preferred_unit: ['int', 0],
+} satisfies Parameters<typeof seedSignedIn>[1];

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { pageNames } from './console';
 import { seedSignedIn, withoutTimedPopups } from './device';
-import { sentForms } from './foodSearch';
+import { foodsOnDevice, sentForms } from './foodSearch';
 import { settled } from './settled';
 
 /** Whether the control, or something inside it (an Ionic button's own button), has the keyboard's focus. */
@@ -39,16 +39,7 @@ test('with the keyboard alone (Tab and Enter) a breakfast is logged and then a b
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedSignedIn(
-    page,
-    {
-      got_foods_from_server: ['bool', true],
-      food_tutorial: ['bool', false],
-      foodTutorialShown: ['bool', true],
-      preferred_unit: ['int', 0],
-    },
-    withoutTimedPopups,
-  );
+  await seedSignedIn(page, foodsOnDevice, withoutTimedPopups);
   await page.goto('/');
   const home = page.getByTestId('home-page');
   await expect(home).toBeVisible({ timeout: 15_000 });

@@ -3,7 +3,7 @@ import { demoFoodByCode } from '../demo-backend/foods';
 import { faText } from '../src/test/persianText';
 import { pageNames } from './console';
 import { seedSignedIn, withoutTimedPopups } from './device';
-import { sentForms, storedFoodCount } from './foodSearch';
+import { foodsOnDevice, sentForms, storedFoodCount } from './foodSearch';
 
 const deletePath = '/api/v1/report/eating/delete/';
 const name = (code: number) => demoFoodByCode(code)!.fa;
@@ -23,16 +23,7 @@ test('the meals of a day: another day, the lab test, a delete, a new food for th
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedSignedIn(
-    page,
-    {
-      got_foods_from_server: ['bool', true],
-      food_tutorial: ['bool', false],
-      foodTutorialShown: ['bool', true],
-      preferred_unit: ['int', 0],
-    },
-    withoutTimedPopups,
-  );
+  await seedSignedIn(page, foodsOnDevice, withoutTimedPopups);
   await page.goto(`/?link=${encodeURIComponent('orvia://meals')}`);
   await expect(mealPage(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-title').filter({ hasText: faText('غذاهای من') })).toBeVisible();

@@ -1,27 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 import { faText } from '../src/test/persianText';
 import { pageNames } from './console';
-import { seedSignedIn, withoutTimedPopups } from './device';
+import { openHome, postedForms } from './device';
 import { pickTime } from './sleepPage';
 
 const sugarPath = '/api/v1/report/sugar';
 const stepsPath = '/api/v1/report/reports/steps';
 const pressurePath = '/api/v1/report/blood/pressure/';
 
-/** The forms of the posts one path received, oldest first. */
-const sentForms = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window.orviaDemo?.requests(p) ?? [])
-        .filter((r) => r.method === 'POST')
-        .map((r) => Object.fromEntries(r.fields) as Record<string, string>),
-    path,
-  );
-
-async function openHome(page: Page) {
-  await seedSignedIn(page, {}, withoutTimedPopups);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+/** The home tab's walking tile: the steps form. */
+async function openSteps(page: Page) {
+  await openHome(page);
+  await page
+    .getByTestId('exercise-container')
+    .getByRole('button', { name: faText('پیادهروی', { exact: true }) })
+    .click();
+  return page.getByTestId('add-exercise-page');
 }
 
 async function openAddBloodSugar(page: Page) {
@@ -45,7 +39,7 @@ test.describe('readings as they were typed, on a Persian keyboard', () => {
     await add.getByLabel(faText('مقدار قند خون را وارد کنید')).fill('۱۲۰');
     await add.getByRole('button', { name: faText('پایان', { exact: true }) }).click();
     await expect(add.getByTestId('blood-sugar-saved')).toContainText(faText('عالیه! قند خون شما در محدوده سالم است.'));
-    expect((await sentForms(page, sugarPath)).map((form) => form['amount'])).toEqual(['120']);
+    expect((await postedForms(page, sugarPath)).map((form) => form['amount'])).toEqual(['120']);
   });
 
   test('a blood sugar outside what a meter gives is not sent, and the field keeps it', async ({ page }) => {
@@ -57,7 +51,7 @@ test.describe('readings as they were typed, on a Persian keyboard', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(faText('این مقدار درست به نظر نمی‌رسد'));
     await expect(alert).toContainText('mg/dL');
-    expect(await sentForms(page, sugarPath)).toEqual([]);
+    expect(await postedForms(page, sugarPath)).toEqual([]);
     await alert.getByRole('button', { name: faText('باشه', { exact: true }) }).click();
     await expect(field).toHaveValue('۱۲٫۵');
   });
@@ -75,7 +69,7 @@ test.describe('readings as they were typed, on a Persian keyboard', () => {
     await expect(add.getByTestId('blood-sugar-time')).toContainText('22:20');
     await add.getByRole('button', { name: faText('پایان', { exact: true }) }).click();
     await expect(add.getByTestId('blood-sugar-saved')).toBeVisible();
-    const [sent] = await sentForms(page, sugarPath);
+    const [sent] = await postedForms(page, sugarPath);
     expect(sent?.['amount']).toBe('177');
     expect(Number(sent?.['time']) * 1000).toBe(Date.parse(`${yesterday}T22:20:00+03:30`));
     await expect.poll(() => pageNames(page), { timeout: 8000 }).toEqual(['HomePageContainers']);
@@ -104,29 +98,21 @@ test.describe('readings as they were typed, on a Persian keyboard', () => {
   });
 
   test('"۵۰۰۰" steps reach the backend as 5000', async ({ page }) => {
-    await openHome(page);
-    await page
-      .getByTestId('exercise-container')
-      .getByRole('button', { name: faText('پیادهروی', { exact: true }) })
-      .click();
-    const add = page.getByTestId('add-exercise-page');
+    const add = await openSteps(page);
     await add.getByPlaceholder('1290').fill('۵۰۰۰');
     await add.getByRole('button', { name: faText('پایان', { exact: true }) }).click();
     await expect(page.getByTestId('points-earned-popup')).toContainText(faText('امتیاز دریافت شد!'));
-    expect(await sentForms(page, stepsPath)).toEqual([{ token: 'demo-session-token', amount: '5000', steps: '5000' }]);
+    expect(await postedForms(page, stepsPath)).toEqual([
+      { token: 'demo-session-token', amount: '5000', steps: '5000' },
+    ]);
   });
 
   test('no steps, or letters, send nothing and show no points', async ({ page }) => {
-    await openHome(page);
-    await page
-      .getByTestId('exercise-container')
-      .getByRole('button', { name: faText('پیادهروی', { exact: true }) })
-      .click();
-    const add = page.getByTestId('add-exercise-page');
+    const add = await openSteps(page);
     await add.getByPlaceholder('1290').fill('abc');
     await add.getByRole('button', { name: faText('پایان', { exact: true }) }).click();
     await expect(page.locator('ion-alert')).toContainText(faText('تعداد قدم‌ها نامعتبر است'));
-    expect(await sentForms(page, stepsPath)).toEqual([]);
+    expect(await postedForms(page, stepsPath)).toEqual([]);
     await expect(page.getByTestId('points-earned-popup')).toHaveCount(0);
   });
 
@@ -147,7 +133,7 @@ test.describe('readings as they were typed, on a Persian keyboard', () => {
     await expect(page.locator('ion-alert')).toContainText(
       faText('عدد بالا (سیستولیک) باید بیشتر از عدد پایین (دیاستولیک) باشد.'),
     );
-    expect(await sentForms(page, pressurePath)).toEqual([]);
+    expect(await postedForms(page, pressurePath)).toEqual([]);
     await expect(add.getByTestId('bp-card-systolic')).toBeVisible();
   });
 });
