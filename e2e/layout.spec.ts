@@ -123,5 +123,23 @@ test('the English booking sheet: its Persian lines read right to left, their col
     .locator('p')
     .evaluateAll((lines) => lines.map((line) => getComputedStyle(line).direction));
   expect(directions).toEqual(['rtl', 'rtl', 'rtl']);
+  // "15 minutes" reads left to right inside its Persian line: the number stands left of the word.
+  const duration = sheet.getByTestId('booking-info').locator('bdi').filter({ hasText: 'minutes' });
+  const [number, word] = await Promise.all([
+    duration.evaluate((bdi) => {
+      const range = document.createRange();
+      range.setStart(bdi.firstChild!, 0);
+      range.setEnd(bdi.firstChild!, 2);
+      return range.getBoundingClientRect().x;
+    }),
+    duration.evaluate((bdi) => {
+      const range = document.createRange();
+      const text = bdi.firstChild!.textContent ?? '';
+      range.setStart(bdi.firstChild!, text.indexOf('minutes'));
+      range.setEnd(bdi.firstChild!, text.length);
+      return range.getBoundingClientRect().x;
+    }),
+  ]);
+  expect(number).toBeLessThan(word);
   await page.screenshot({ path: test.info().outputPath('booking-sheet-en.png') });
 });

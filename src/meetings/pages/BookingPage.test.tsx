@@ -181,6 +181,13 @@ describe('the booking page', () => {
     const lines = [...within(sheet).getByTestId('booking-info').children];
     expect(lines).toHaveLength(3);
     for (const line of lines) expect(line).toHaveAttribute('dir', 'auto');
+    // The values keep their own direction inside their Persian lines ("30 minutes", not "minutes 30").
+    expect(
+      [...sheet.querySelectorAll<HTMLElement>('[data-testid="booking-info"] bdi')].map((b) => [b.textContent, b.dir]),
+    ).toEqual([
+      ['09:45 - 10:15', 'ltr'],
+      ['30 minutes', 'auto'],
+    ]);
     expect(sheet.querySelector('h2')).toHaveAttribute('dir', 'auto');
   });
 });

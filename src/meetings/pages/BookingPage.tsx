@@ -131,7 +131,10 @@ function _buildBookingInfo(state: _BookingPageState, slot: TimeSlot) {
         {bookingTexts.sessionTime()}
         <bdi dir="ltr">{slotTimeText(slot)}</bdi>
       </p>
-      <p dir="auto">{`${bookingTexts.sessionDuration()}${slot.duration} ${bookingTexts.minutes()}`}</p>
+      <p dir="auto">
+        {bookingTexts.sessionDuration()}
+        <bdi dir="auto">{`${slot.duration} ${bookingTexts.minutes()}`}</bdi>
+      </p>
     </div>
   );
 }
